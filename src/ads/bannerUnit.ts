@@ -1,0 +1,6 @@
+import { AdUnit } from "./adUnit";
+import type { BannerModule } from "./bannerModule";
+
+export class BannerUnit extends AdUnit {
+  module?: BannerModule;
+}

@@ -1,0 +1,93 @@
+import { BannerUnit, InterstitialUnit } from "../ads";
+import {
+  aboutRoute,
+  buildGeneratedContent,
+  dashboardRoute,
+  type DrawerDefinition,
+  type RouteEntry,
+  type Theme,
+} from "../content";
+import type { BuildSettings } from "./settings";
+
+export interface RatingConfig {
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly storeId: string;
+  readonly message: string;
+}
+
+export interface StatsConfig {
+  readonly serverUrl: string;
+  readonly appKey: string;
+  /** Key of the event signature: never sent, logged or shown. */
+  readonly shortKey: string;
+  readonly enabled: boolean;
+}
+
+export interface ErrorReportConfig {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+/** The one immutable configuration record of the app. */
+export interface AppConfig {
+  readonly title: string;
+  readonly version: string;
+  readonly buildNumber: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly routes: readonly RouteEntry[];
+  readonly theme: Theme;
+  readonly drawer: DrawerDefinition;
+  readonly interstitialUnits: readonly InterstitialUnit[];
+  readonly bannerUnits: readonly BannerUnit[];
+  readonly interstitialIntervalMs: number;
+  readonly homeRoute: string;
+  readonly statsConfig: StatsConfig;
+  readonly analyticsUserId?: string;
+  readonly ratingConfig: RatingConfig;
+  readonly errorReportConfig: ErrorReportConfig;
+}
+
+export const applicationId = "com.velmora.dev418275.app590316";
+
+export function buildAppConfig(settings: BuildSettings): AppConfig {
+  const content = buildGeneratedContent(settings.developerPageUrl);
+  // The unit lists come after the pages and themes: building a unit requests the ad
+  // service's start, which should not delay or depend on the content.
+  const interstitialUnits = [new InterstitialUnit(settings.interstitialUnitId)];
+  const bannerUnits = [new BannerUnit(settings.bannerUnitId)];
+  return Object.freeze({
+    title: "Verdalia",
+    version: "5.0.0",
+    buildNumber: 1090,
+    applicationId,
+    builderVersion: "2.0.10",
+    routes: content.routes,
+    theme: content.theme,
+    drawer: content.drawer,
+    interstitialUnits,
+    bannerUnits,
+    interstitialIntervalMs: 60000,
+    homeRoute: dashboardRoute,
+    statsConfig: {
+      serverUrl: settings.statsServerUrl,
+      appKey: settings.statsAppKey,
+      shortKey: settings.statsShortKey,
+      enabled: true,
+    },
+    analyticsUserId: "123",
+    ratingConfig: {
+      enabled: true,
+      minDays: 1,
+      remindDays: 1,
+      storeId: applicationId,
+      message:
+        "Si te gustó nuestra aplicación, nos ayudaría mucho que la valoraras en la tienda de Google,gracias.",
+    },
+    errorReportConfig: { userId: "7182", dsn: settings.errorReportDsn },
+  });
+}
+
+export { aboutRoute };

@@ -1,0 +1,2 @@
+export { PageOpener } from "./pageOpener";
+export type { AppModule } from "./appModule";

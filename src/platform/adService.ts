@@ -1,0 +1,49 @@
+/** Status of one mediation adapter, as the ad service reports it on initialise. */
+export interface AdapterStatus {
+  readonly description: string;
+}
+
+/** Every request carries exactly this one setting. */
+export interface AdRequest {
+  readonly nonPersonalized: boolean;
+}
+
+/** An opaque handle to a loaded interstitial. */
+export interface InterstitialAd {
+  readonly unitId: string;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  /** Called after the service has released whatever it had loaded. */
+  onFailedToLoad(error: Error): void;
+}
+
+export interface FullScreenCallbacks {
+  onImpression(): void;
+  onFailedToShow(error: Error): void;
+  onDismissed(): void;
+}
+
+/** A banner ad: loaded once, drawn in a box that the page reserves. */
+export interface BannerAd {
+  /** Starts loading; the result is drawn by the banner's view. */
+  load(): void;
+  /** Places the banner's view centred in `box` (an element the page reserved for it). */
+  attach(box: HTMLElement): void;
+  /** Shows or hides the banner without releasing it (native banners float over the page). */
+  setVisible(visible: boolean): void;
+  /** Frees the banner and its view. */
+  release(): void;
+}
+
+/** The ad service client: AdMob on phones, a development service of ours in the browser. */
+export interface AdService {
+  /** Completes with the status of each mediation adapter, or null when the service reports none. */
+  initialize(): Promise<Readonly<Record<string, AdapterStatus>> | null>;
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  setFullScreenCallbacks(ad: InterstitialAd, callbacks: FullScreenCallbacks): void;
+  showInterstitial(ad: InterstitialAd): void;
+  release(ad: InterstitialAd): void;
+  createBanner(unitId: string, size: { width: number; height: number }, request: AdRequest): BannerAd;
+}

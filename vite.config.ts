@@ -1,0 +1,12 @@
+import { defineConfig, loadEnv } from "vite";
+import react from "@vitejs/plugin-react";
+import { checkSettings } from "./src/app/settings";
+
+export default defineConfig(({ mode }) => {
+  // A missing or malformed setting stops the build here, naming the setting and its form.
+  checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  return {
+    plugins: [react()],
+    build: { target: "es2022", sourcemap: true },
+  };
+});
