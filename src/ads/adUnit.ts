@@ -1,3 +1,4 @@
+import type { AdRequest } from "../platform/adService";
 import { requestAdServiceInit } from "./adServiceInit";
 
 /** The common base of the ad unit records. Constructing one requests the ad service's start. */
@@ -8,4 +9,12 @@ export abstract class AdUnit {
   constructor(readonly unitId: string) {
     requestAdServiceInit();
   }
+}
+
+/**
+ * The one request every load of `unit` sends. It carries the personalisation setting and nothing
+ * else: no keywords, content address or test devices, so no request says more than it must.
+ */
+export function adRequestFor(unit: AdUnit): AdRequest {
+  return { nonPersonalized: !unit.personalised };
 }

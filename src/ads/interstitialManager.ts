@@ -1,2 +1,154 @@
-// Filled in by the interstitial work; the shape is what the configuration needs.
-export class InterstitialManager {}
+import type { PageDefinition } from "../content";
+import type { AppModule } from "../navigation/appModule";
+import type { AdService, InterstitialAd } from "../platform/adService";
+import type { Clock } from "../platform/clock";
+import { adRequestFor } from "./adUnit";
+import { AdPersonalisation, followPersonalisation } from "./adPersonalisation";
+import type { InterstitialUnit } from "./interstitialUnit";
+
+/** The page-definition name that admits the interstitial units. */
+export const adMobInterstitialModule = "adMobInterstitial";
+
+/** What the manager needs of the statistics client. */
+export interface StatsLink {
+  /** The server's allow switch for interstitials. */
+  readonly serverEnabled: boolean;
+  sendEvent(network: string, code: string): Promise<void>;
+}
+
+/**
+ * Reaches the statistics client at the moment it is needed; throws when there is none yet. Read
+ * late rather than held, because the client is created after the manager.
+ */
+export type StatsAccessor = () => StatsLink;
+
+export interface InterstitialManagerDeps {
+  readonly adService: AdService;
+  readonly clock: Clock;
+  readonly stats: StatsAccessor;
+  /** Defaults to the process-wide decision, read when a unit starts. */
+  readonly personalisation?: () => AdPersonalisation;
+}
+
+/**
+ * Decides when a page opening first shows an interstitial: takes the opening over exactly when it
+ * starts showing one, and runs the held-back opening when the ad is closed or fails to show.
+ */
+export class InterstitialManager implements AppModule {
+  readonly units: InterstitialUnit[] = [];
+  /** Minimum time between the starts of two interstitials; the statistics server may replace it. */
+  minIntervalMs = 0;
+  /** The proceed step of the opening an interstitial is holding back. */
+  pendingProceed?: () => void;
+  /** When the last interstitial was started, in ms since the epoch; 0 means never. */
+  lastShownAt = 0;
+  /** The unit of the last first-choice showing; a fallback showing leaves it unchanged. */
+  lastShownUnit?: InterstitialUnit;
+  /** Completed page openings since launch. */
+  openCount = 0;
+  openThreshold = 0;
+  openCountGate = false;
+
+  private readonly adService: AdService;
+  private readonly clock: Clock;
+  private readonly stats: StatsAccessor;
+  private readonly personalisation: () => AdPersonalisation;
+
+  constructor(deps: InterstitialManagerDeps) {
+    this.adService = deps.adService;
+    this.clock = deps.clock;
+    this.stats = deps.stats;
+    this.personalisation = deps.personalisation ?? (() => AdPersonalisation.instance);
+  }
+
+  takeOverOpening(page: PageDefinition, proceed: () => void): boolean {
+    if (this.openCountGate && this.openCount < this.openThreshold) return false;
+    if (this.units.length === 0 || page.interstitialModules.length === 0) return false;
+    if (!page.interstitialModules.includes(adMobInterstitialModule)) return false;
+    const eligible = this.units;
+
+    const now = Math.trunc(this.clock.nowMs());
+    // Cleared before the interval check: an opening that gets this far replaces any earlier one.
+    this.pendingProceed = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minIntervalMs) return false;
+
+    let fallback: InterstitialUnit | undefined;
+    for (const unit of eligible) {
+      // The only retry of a failed load: it waits for an opening that could have shown an ad.
+      if (!unit.loading && !unit.loaded) this.loadUnit(unit);
+      if (!unit.loaded) continue;
+      if (!this.stats().serverEnabled) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingProceed = proceed;
+        this.lastShownAt = now;
+        this.lastShownUnit = unit;
+        this.showUnit(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingProceed = proceed;
+      this.lastShownAt = now;
+      this.showUnit(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  notePageOpening(_page: PageDefinition): void {
+    this.openCount += 1;
+  }
+
+  /** Binds the unit to this manager and starts its first load without waiting for personalisation. */
+  startUnit(unit: InterstitialUnit): void {
+    unit.manager = this;
+    followPersonalisation(unit, this.personalisation());
+    this.loadUnit(unit);
+  }
+
+  loadUnit(unit: InterstitialUnit): void {
+    unit.loading = true;
+    unit.loaded = false;
+    this.adService.loadInterstitial(unit.unitId, adRequestFor(unit), {
+      onLoaded: (ad) => {
+        unit.loaded = true;
+        unit.loading = false;
+        unit.ad = ad;
+        this.attachFullScreenCallbacks(unit, ad);
+      },
+      onFailedToLoad: () => {
+        unit.loaded = false;
+        unit.loading = false;
+      },
+    });
+  }
+
+  showUnit(unit: InterstitialUnit): void {
+    if (!unit.loaded || !unit.ad) return;
+    unit.loaded = false;
+    this.adService.showInterstitial(unit.ad);
+  }
+
+  private attachFullScreenCallbacks(unit: InterstitialUnit, ad: InterstitialAd): void {
+    // Closing and failing to show end the same way: the held-back page opens and the unit reloads.
+    const finish = () => {
+      const manager = unit.manager ?? this;
+      const proceed = manager.pendingProceed;
+      if (proceed) {
+        manager.pendingProceed = undefined;
+        proceed();
+      }
+      this.adService.release(ad);
+      unit.ad = undefined;
+      manager.loadUnit(unit);
+    };
+    this.adService.setFullScreenCallbacks(ad, {
+      onImpression: () => {
+        void this.stats().sendEvent("admob", "i");
+      },
+      onDismissed: finish,
+      onFailedToShow: finish,
+    });
+  }
+}

@@ -1,0 +1,20 @@
+import type { Page } from "playwright-core";
+import { generatedPageRows } from "../src/content/generated/pages";
+
+export const dashboardRoute = "/dashboard_1613579388_2e497ccc5a";
+export const pageRoutes = generatedPageRows.map((row) => `/custompage_${row.id}`);
+export const pageTitles = generatedPageRows.map((row) => row.title);
+
+/** The routes of the pages on the stack, bottom first. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.$$eval(".vd-page", (pages) => pages.map((p) => p.getAttribute("data-route") ?? ""));
+}
+
+/** The visible (top) page. */
+export function topPage(page: Page) {
+  return page.locator(".vd-page:not([inert])");
+}
+
+export async function waitForStack(page: Page, length: number): Promise<void> {
+  await page.waitForFunction((n) => document.querySelectorAll(".vd-page").length === n, length);
+}

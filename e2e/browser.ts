@@ -1,0 +1,80 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from "playwright-core";
+import { inject } from "vitest";
+
+/** The Chromium on the machine: CHROME_PATH, else the first known name on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points to a missing file: ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+  });
+}
+
+export function appOrigin(): string {
+  return inject("appOrigin");
+}
+
+export type OutsideHandler = (route: Route, url: URL) => Promise<void> | void;
+
+export interface PhoneOptions {
+  /** Answers requests to hosts other than the app's; unanswered ones are aborted. */
+  readonly outside?: OutsideHandler;
+  readonly viewport?: { width: number; height: number };
+  readonly initScript?: string;
+}
+
+/** A phone-sized context (360 x 800, touch) whose outside traffic never reaches the network. */
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: "block",
+  });
+  const origin = appOrigin();
+  await context.route(
+    (url) => !url.href.startsWith(origin),
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (options.outside) await options.outside(route, url);
+      else await route.abort("blockedbyclient");
+    },
+  );
+  if (options.initScript) await context.addInitScript(options.initScript);
+  return context;
+}
+
+/** Collects uncaught page errors and console errors, for "nothing went wrong" checks. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+export async function openApp(context: BrowserContext, path = "/"): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appOrigin() + path);
+  return page;
+}

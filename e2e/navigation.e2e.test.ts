@@ -1,0 +1,74 @@
+import type { Browser, BrowserContext } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, test } from "vitest";
+import { launchBrowser, openApp, phoneContext, watchErrors } from "./browser";
+import { dashboardRoute, pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  context = await phoneContext(browser);
+});
+afterEach(() => context.close());
+
+describe("start and navigation", () => {
+  test("starts on the dashboard alone, themed, with no uncaught error", async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto((await import("./browser")).appOrigin());
+    await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
+    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+    expect(await page.title()).toBe("Verdalia");
+    const background = await topPage(page).locator(".vd-frame").evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe("rgb(146, 153, 34)");
+    await page.evaluate(() => document.fonts.ready);
+    const fonts = await page.evaluate(() => [...document.fonts].filter((f) => f.status === "loaded").map((f) => `${f.family} ${f.weight}`));
+    expect(fonts).toEqual(expect.arrayContaining(["Lato 700"]));
+    await page.waitForTimeout(300);
+    expect(errors).toEqual([]);
+  });
+
+  test("every tile opens its page; the browser's back returns and, at the dashboard, leaves", async () => {
+    const page = await openApp(context, "/");
+    const blank = await context.newPage();
+    await blank.goto("about:blank");
+    await blank.close();
+    for (const [index, title] of pageTitles.entries()) {
+      await topPage(page).getByRole("button", { name: title, exact: true }).click();
+      await waitForStack(page, 2);
+      expect(await stackRoutes(page)).toEqual([dashboardRoute, pageRoutes[index]]);
+      await topPage(page).getByRole("heading", { name: title, exact: true }).waitFor();
+      await page.goBack();
+      await waitForStack(page, 1);
+    }
+  });
+
+  test("the About action opens About; back and the app-bar back button return", async () => {
+    const page = await openApp(context, "/");
+    await topPage(page).getByRole("button", { name: "About" }).click();
+    await waitForStack(page, 2);
+    expect((await stackRoutes(page))[1]).toBe("/about");
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await waitForStack(page, 1);
+    // The app-bar back took the history entry away too: the browser's back now leaves.
+    await topPage(page).getByRole("button", { name: "About" }).click();
+    await waitForStack(page, 2);
+    await page.goBack();
+    await waitForStack(page, 1);
+  });
+
+  test("the drawer's dashboard row pushes a second dashboard, which takes two backs", async () => {
+    const page = await openApp(context, "/");
+    await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    await drawer.getByRole("button", { name: "Verdalia" }).click();
+    await waitForStack(page, 2);
+    expect(await stackRoutes(page)).toEqual([dashboardRoute, dashboardRoute]);
+    await expect(drawer.isVisible()).resolves.toBe(false);
+    await page.goBack();
+    await waitForStack(page, 1);
+  });
+});

@@ -1,0 +1,481 @@
+// Compositions of the remedy pictures, the drawer header and the app icon,
+// built from the shapes in ./shapes.mjs.
+//
+// Tiles are 1200x800. The lower band (y > 560) is left to the table alone so a
+// caption laid over it stays readable: objects stand on lines around y 520-560.
+
+import * as s from "./shapes.mjs";
+
+const { place, group, scatter, seeded } = s;
+
+const palettes = {
+  cream: { top: "#FBF4E2", bottom: "#EEF0D6", table: ["#4B5A3A", "#2D3827"] },
+  mint: { top: "#EAF6E8", bottom: "#D5EBD2", table: ["#3E5447", "#25342C"] },
+  peach: { top: "#FFF1E2", bottom: "#F6E0C6", table: ["#5A4A36", "#33291F"] },
+  sky: { top: "#EAF4F2", bottom: "#D3E7E2", table: ["#3D5250", "#243230"] },
+  lemon: { top: "#FFF9DC", bottom: "#F2EDC1", table: ["#525A36", "#2E3322"] },
+  lilac: { top: "#F4EEF6", bottom: "#E4DAEA", table: ["#4A4A50", "#2A2A31"] },
+  sage: { top: "#EFF2E3", bottom: "#DCE5C9", table: ["#46553D", "#2A3425"] },
+  blush: { top: "#FCEFEA", bottom: "#F1DCD2", table: ["#574239", "#322520"] },
+};
+
+/** Background, table and shared definitions around a composition. */
+export function frame({ palette, body, width = 1200, height = 800, horizon = 470, glow = [600, 300] }) {
+  const p = palettes[palette];
+  const rand = seeded(palette.length * 97 + width);
+  let dots = "";
+  for (let i = 0; i < 7; i++) {
+    dots += `<circle cx="${Math.round(rand() * width)}" cy="${Math.round(40 + rand() * (horizon - 120))}" r="${Math.round(30 + rand() * 70)}" fill="#fff" fill-opacity=".22"/>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs>
+<linearGradient id="wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.top}"/><stop offset="1" stop-color="${p.bottom}"/></linearGradient>
+<radialGradient id="glow" cx=".5" cy=".5" r=".5"><stop offset="0" stop-color="#fff" stop-opacity=".7"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
+<linearGradient id="table" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.table[0]}"/><stop offset=".3" stop-color="${p.table[1]}"/><stop offset="1" stop-color="#161F1D"/></linearGradient>
+<filter id="soft" x="-30%" y="-200%" width="160%" height="500%"><feGaussianBlur stdDeviation="7"/></filter>
+</defs>
+<rect width="${width}" height="${height}" fill="url(#wall)"/>
+<ellipse cx="${glow[0]}" cy="${glow[1]}" rx="${Math.round(width * 0.45)}" ry="${Math.round(horizon * 0.7)}" fill="url(#glow)"/>
+${dots}
+<rect y="${horizon}" width="${width}" height="${height - horizon}" fill="url(#table)"/>
+<rect y="${horizon}" width="${width}" height="4" fill="#fff" fill-opacity=".14"/>
+${body}
+</svg>
+`;
+}
+
+/** A tile: the composition is drawn at table scale, then zoomed around the table front so it fills the picture. */
+const tile = ({ palette, zoom = 1.22 }, ...parts) =>
+  frame({ palette, body: place(group(...parts), { x: 600 * (1 - zoom), y: 560 * (1 - zoom), s: zoom }) });
+
+const honeyJar = (opts = {}) => s.jar({ cloth: "#E4C9A0", ...opts });
+const cupSteam = (x, y, opts) => place(s.steam(opts), { x, y });
+const lyingDipper = (x, y, len = 200) =>
+  place(s.shadow(len + 50, { dx: len / 2, h: 12 }), { x, y }) + place(s.dipper({ len }), { x, y: y - 22, r: 90 });
+const almondsIn = (seed) => scatter({ cy: -88, rx: 92, ry: 12, count: 9, seed, draw: () => place(s.almond({ len: 70, w: 44 }), { sy: 0.62 }) });
+
+/** Tile pictures by file name (without extension). */
+export const tiles = {
+  // Pimienta y miel
+  file_1631137757414: () =>
+    tile(
+      { palette: "lemon" },
+      place(s.dipper({ honey: "#E9A521" }), { x: 380, y: 500, r: 24 }),
+      place(honeyJar({ w: 190, h: 220 }), { x: 500, y: 530 }),
+      place(s.bowl({ w: 240, h: 90, color: "#F3EDE0", content: "#3A2E29", toppings: scatter({ cy: -88, rx: 90, ry: 12, count: 30, seed: 3, draw: () => s.peppercorn(9) }) }), { x: 790, y: 540 }),
+      place(s.spoon({ content: "#E9A521" }), { x: 620, y: 560, r: -4 }),
+      scatter({ cx: 940, cy: 545, rx: 90, ry: 14, count: 14, seed: 9, draw: () => s.peppercorn(9) }),
+      scatter({ cx: 300, cy: 552, rx: 70, ry: 10, count: 8, seed: 4, draw: () => s.peppercorn(8) }),
+    ),
+
+  // Ajo, aceite de oliva y tomillo
+  file_1631137874253: () =>
+    tile(
+      { palette: "sage" },
+      place(s.thyme({ len: 300 }), { x: 240, y: 520, r: -18 }),
+      place(s.thyme({ len: 260 }), { x: 270, y: 530, r: 8 }),
+      place(s.bottle({ w: 130, h: 340, glassColor: "#D5E3A4", liquid: "#C6AE22" }), { x: 420, y: 525 }),
+      place(s.garlic({ r: 88 }), { x: 650, y: 540 }),
+      place(s.garlicClove({ s: 1.1 }), { x: 820, y: 552, r: 8 }),
+      place(s.garlicClove({ s: 1 }), { x: 905, y: 548, r: -12 }),
+      place(s.bowl({ w: 220, h: 70, color: "#F3EDE0", content: "#C9B12A" }), { x: 990, y: 520 }),
+      place(s.thyme({ len: 170 }), { x: 760, y: 565, r: 80 }),
+    ),
+
+  // Vapor de eucalipto y limón
+  file_1631137972396: () =>
+    tile(
+      { palette: "sky" },
+      place(s.eucalyptus({ len: 330 }), { x: 190, y: 540, r: 14 }),
+      cupSteam(600, 360, { count: 5, height: 230, spread: 60, width: 12 }),
+      place(
+        s.bowl({
+          w: 460, h: 170, color: "#F4F0E6", band: "#7FAA98", content: "#CFE6EA",
+          toppings: group(
+            place(s.leaf({ len: 90, w: 32, color: "#7FAA98" }), { x: -110, y: -160, r: 80, sy: 0.6 }),
+            place(s.leaf({ len: 80, w: 30, color: "#A3C7B6" }), { x: 60, y: -175, r: -60, sy: 0.6 }),
+            place(s.lemonSlice(38), { x: -20, y: -162, sy: 0.4 }),
+            place(s.lemonSlice(32), { x: 120, y: -158, sy: 0.4 }),
+          ),
+        }),
+        { x: 600, y: 545 },
+      ),
+      place(s.citrusHalf({ r: 72 }), { x: 940, y: 540 }),
+      place(s.lemon({ len: 150 }), { x: 1060, y: 560, r: -6 }),
+    ),
+
+  // Jengibre, miel y limón
+  file_1631138077578: () =>
+    tile(
+      { palette: "peach" },
+      cupSteam(330, 340, { count: 3, height: 140 }),
+      place(s.mug({ w: 170, h: 170, color: "#F4F1E6", band: "#35BE40", liquid: "#D9A441" }), { x: 330, y: 530 }),
+      place(honeyJar({ w: 160, h: 190 }), { x: 560, y: 520 }),
+      place(s.ginger(), { x: 800, y: 555 }),
+      place(s.citrusHalf({ r: 70 }), { x: 1030, y: 540 }),
+      place(s.lemonSlice(40), { x: 1000, y: 575, sy: 0.4 }),
+      place(s.gingerSlice(26), { x: 660, y: 580, sy: 0.45 }),
+    ),
+
+  // Leche y miel
+  file_1631138178273: () =>
+    tile(
+      { palette: "cream" },
+      place(s.glass({ w: 150, h: 270, liquid: "#FBF8F0", level: 0.8 }), { x: 440, y: 540 }),
+      place(s.dipper({ honey: "#E9A521" }), { x: 690, y: 490, r: 16 }),
+      place(honeyJar({ w: 200, h: 210 }), { x: 740, y: 540 }),
+      place(s.spoon({ content: "#E9A521" }), { x: 890, y: 565, r: -8 }),
+      place(s.mug({ w: 120, h: 110, color: "#E8DCC2", liquid: "#F6F1E4" }), { x: 220, y: 520 }),
+    ),
+
+  // Cebolla y miel
+  file_1631138269851: () =>
+    tile(
+      { palette: "blush" },
+      place(s.onion({ r: 96 }), { x: 300, y: 540 }),
+      place(
+        s.jar({
+          w: 200, h: 240, fill: "#E9A521", lid: "#8A5A2B", label: null, cloth: "#E8CFC2",
+          contents: group(place(s.onionRing({ r: 58 }), { y: -60, sy: 0.35 }), place(s.onionRing({ r: 58 }), { y: -100, sy: 0.35 }), place(s.onionRing({ r: 58 }), { y: -140, sy: 0.35 }), place(s.onionRing({ r: 56 }), { y: -178, sy: 0.35 })),
+        }),
+        { x: 590, y: 530 },
+      ),
+      place(s.onionHalf({ r: 90 }), { x: 850, y: 545 }),
+      lyingDipper(900, 600, 180),
+      place(s.onionRing({ r: 42 }), { x: 990, y: 580, sy: 0.35 }),
+    ),
+
+  // Cebolla cortada
+  file_1631138365128: () =>
+    tile(
+      { palette: "lilac" },
+      place(s.onion({ r: 80, color: "#C98B3E", stripe: "#A86E2A", top: "#9A6A2E" }), { x: 250, y: 510 }),
+      place(s.plate({ w: 560 }), { x: 640, y: 545 }),
+      place(s.onionHalf({ r: 110, skin: "#C98B3E", ring: "#EBDDB0", face: "#FBF6E6" }), { x: 560, y: 530 }),
+      place(s.onionHalf({ r: 80, skin: "#C98B3E", ring: "#EBDDB0", face: "#FBF6E6" }), { x: 760, y: 545 }),
+      place(s.onionRing({ r: 36, ring: "#E6D6A6", face: "#FBF6E6" }), { x: 860, y: 558, sy: 0.4 }),
+      place(s.onionHalf({ r: 70, skin: "#9A3C5E" }), { x: 1030, y: 540 }),
+    ),
+
+  // Rábano
+  file_1631138434552: () =>
+    tile(
+      { palette: "mint" },
+      place(s.radish({ r: 74 }), { x: 260, y: 540 }),
+      place(s.radish({ r: 60 }), { x: 420, y: 560 }),
+      place(
+        s.bowl({ w: 300, h: 110, color: "#F4EFE3", content: "#E9B23A", toppings: group(place(s.radishSlice(30), { x: -60, y: -108, sy: 0.4 }), place(s.radishSlice(28), { x: 10, y: -112, sy: 0.4 }), place(s.radishSlice(30), { x: 75, y: -104, sy: 0.4 })) }),
+        { x: 740, y: 530 },
+      ),
+      place(s.radishSlice(34), { x: 950, y: 562, sy: 0.45 }),
+      place(s.radishSlice(30), { x: 1030, y: 552, sy: 0.45 }),
+      lyingDipper(900, 585, 180),
+    ),
+
+  // Bebida de cola
+  file_1631138619983: () =>
+    tile(
+      { palette: "peach" },
+      place(s.lemon({ len: 150 }), { x: 240, y: 555, r: 6 }),
+      place(s.glass({ w: 190, h: 330, liquid: "#3B1F14", level: 0.82, foam: "#B98A5C", bubbles: 30, seed: 4, inside: "" }) + s.straw({ h: 330, stripe: "#C8312A" }), { x: 560, y: 545 }),
+      place(s.lemonSlice(62), { x: 660, y: 262, r: 20 }),
+      place(s.glass({ w: 120, h: 200, liquid: "#3B1F14", level: 0.7, foam: "#B98A5C", bubbles: 14, seed: 8 }), { x: 820, y: 520 }),
+      place(s.gingerSlice(26), { x: 960, y: 565, sy: 0.45 }),
+      place(s.lemonSlice(40), { x: 1040, y: 560, sy: 0.42 }),
+    ),
+
+  // Baño caliente
+  file_1631138753392: () =>
+    frame({
+      palette: "sky",
+      body: group(
+        tiles_bathWall(),
+        cupSteam(560, 250, { count: 5, height: 200, spread: 90, width: 12, opacity: 0.7 }),
+        `<path d="M860 320 L860 230 Q860 200 830 200 L790 200" fill="none" stroke="#C9B27C" stroke-width="18" stroke-linecap="round"/>`,
+        place(s.bathtub({}), { x: 560, y: 545 }),
+        place(s.towel({}), { x: 1010, y: 545 }),
+        place(s.eucalyptus({ len: 200 }), { x: 1000, y: 455, r: 70 }),
+      ),
+    }),
+
+  // Cúrcuma
+  file_1631138809000: () =>
+    tile(
+      { palette: "lemon" },
+      cupSteam(300, 350, { count: 3, height: 130 }),
+      place(s.mug({ w: 170, h: 170, color: "#2F6B4F", liquid: "#F2B93A" }), { x: 300, y: 530 }),
+      place(s.turmeric(), { x: 560, y: 555 }),
+      place(s.powderDish({ w: 220 }), { x: 850, y: 530 }),
+      place(s.spoon({ content: "#F0A00A", color: "#C08A4F" }), { x: 940, y: 570, r: -6 }),
+      place(s.turmeric({}), { x: 1080, y: 500, s: 0.6 }),
+    ),
+
+  // Bálsamo casero
+  file_1631138882302: () =>
+    tile(
+      { palette: "mint" },
+      place(s.eucalyptus({ len: 320 }), { x: 200, y: 545, r: 20 }),
+      place(s.balmJar({ w: 240, h: 120 }), { x: 520, y: 540 }),
+      place(s.lidDisc({ w: 200, color: "#E4DDC8" }), { x: 300, y: 568 }),
+      place(s.dropperBottle({ w: 80, h: 140 }), { x: 740, y: 520 }),
+      place(s.mint({ len: 230 }), { x: 890, y: 545, r: -14 }),
+      scatter({ cx: 1010, cy: 555, rx: 70, ry: 14, count: 9, seed: 12, draw: s.waxBead }),
+    ),
+
+  // Sopa o caldo de pollo
+  file_1631138964482: () =>
+    tile(
+      { palette: "peach" },
+      cupSteam(560, 370, { count: 4, height: 170, spread: 60, width: 11 }),
+      place(s.bowl({ w: 440, h: 150, color: "#F5F0E4", band: "#35BE40", content: "#EDB94A", toppings: s.soupToppings(s.bowlSurface(440, 150)) }), { x: 560, y: 545 }),
+      place(s.carrot({ len: 240 }), { x: 880, y: 510, r: -12 }),
+      place(s.sprig({ len: 200, pairs: 4, leafLen: 56, leafW: 40, color: "#4E9A45", stem: "#5E8C3F" }), { x: 200, y: 540, r: -14 }),
+      place(s.spoon({ color: "#D8D3C6" }), { x: 860, y: 575, r: -4 }),
+    ),
+
+  // Semillas de linaza
+  file_1631139170922: () =>
+    tile(
+      { palette: "cream" },
+      place(s.bowl({ w: 320, h: 110, color: "#C9965D", inner: "#B3814B", content: "#8A5530", toppings: scatter({ cy: -105, rx: 130, ry: 16, count: 120, seed: 2, draw: s.flaxSeed }) }), { x: 430, y: 535 }),
+      cupSteam(790, 370, { count: 3, height: 120 }),
+      place(s.teacup({ w: 190, h: 105, color: "#FBF8EE", band: "#929922", liquid: "#E8D6A8" }), { x: 790, y: 560 }),
+      place(s.spoon({ color: "#C08A4F", content: "#8A5530" }), { x: 120, y: 565, r: -4 }),
+      scatter({ cx: 610, cy: 565, rx: 60, ry: 10, count: 26, seed: 5, draw: s.flaxSeed }),
+      scatter({ cx: 1030, cy: 552, rx: 50, ry: 8, count: 14, seed: 8, draw: s.flaxSeed }),
+    ),
+
+  // Jugo de piña
+  file_1631144071389: () =>
+    tile(
+      { palette: "lemon" },
+      place(s.pineapple({}), { x: 330, y: 520 }),
+      place(s.glass({ w: 170, h: 290, liquid: "#F6CD3F", level: 0.8, foam: "#FBE38A" }) + s.straw({ h: 290, stripe: "#35BE40" }), { x: 640, y: 545 }),
+      place(s.pineappleSlice({ r: 78 }), { x: 560, y: 290, r: -15, sy: 1 }),
+      place(s.pineappleSlice({ r: 80 }), { x: 900, y: 470 }),
+      place(s.pineappleSlice({ r: 62 }), { x: 1040, y: 548, sy: 0.4 }),
+    ),
+
+  // Agua de pasas
+  file_1631144290321: () =>
+    tile(
+      { palette: "sky" },
+      place(s.pitcher({ w: 200, h: 290 }), { x: 300, y: 525 }),
+      place(s.glass({ w: 160, h: 260, liquid: "#D6E9E4", level: 0.78, inside: scatter({ cy: -36, rx: 40, ry: 14, count: 9, seed: 6, draw: () => s.raisin(1.1) }) }), { x: 560, y: 545 }),
+      place(s.bowl({ w: 280, h: 100, color: "#F4EFE3", content: "#5C2A35", toppings: scatter({ cy: -98, rx: 110, ry: 14, count: 30, seed: 7, draw: () => s.raisin(1) }) }), { x: 860, y: 530 }),
+      scatter({ cx: 1060, cy: 565, rx: 50, ry: 10, count: 6, seed: 3, draw: () => s.raisin(1.1) }),
+    ),
+
+  // Almendras y zumo de naranja
+  file_1631144456796: () =>
+    tile(
+      { palette: "peach" },
+      place(s.orange({ r: 95 }), { x: 260, y: 530 }),
+      place(s.glass({ w: 160, h: 270, liquid: "#F7941D", level: 0.8, foam: "#FBB45A" }), { x: 500, y: 545 }),
+      place(s.orangeSlice(56), { x: 560, y: 290, r: 20 }),
+      place(s.citrusHalf({ r: 75, rind: "#EE8A1A", pith: "#FFF0D8", flesh: "#F9A93A" }), { x: 720, y: 560 }),
+      place(s.bowl({ w: 260, h: 90, color: "#F4EFE3", content: "#B97A42", toppings: almondsIn(9) }), { x: 960, y: 525 }),
+      scatter({ cx: 1030, cy: 568, rx: 80, ry: 8, count: 4, seed: 2, draw: () => place(s.almond({ len: 66, w: 42 }), { sy: 0.62 }) }),
+    ),
+
+  // Zanahoria
+  file_1631144613530: () =>
+    tile(
+      { palette: "mint" },
+      place(s.glass({ w: 150, h: 250, liquid: "#F39A2E", level: 0.8, foam: "#F7B765" }), { x: 830, y: 530 }),
+      place(s.carrot({ len: 320, w: 62 }), { x: 280, y: 470, r: 8 }),
+      place(s.carrot({ len: 300, w: 58 }), { x: 300, y: 520, r: 2 }),
+      place(s.carrot({ len: 280, w: 56 }), { x: 320, y: 560, r: -3 }),
+      scatter({ cx: 1030, cy: 560, rx: 60, ry: 10, count: 6, seed: 4, rotate: false, draw: () => place(s.carrotCoin(20), { sy: 0.5 }) }),
+    ),
+
+  // Té de tomillo y jengibre
+  file_1631144762518: () =>
+    tile(
+      { palette: "sage" },
+      place(s.teapot({ w: 240, color: "#8DBF9A" }), { x: 330, y: 530 }),
+      cupSteam(650, 380, { count: 3, height: 130 }),
+      place(s.teacup({ w: 190, h: 105, liquid: "#D9A441" }), { x: 650, y: 560 }),
+      place(s.thyme({ len: 260 }), { x: 860, y: 545, r: -12 }),
+      place(s.thyme({ len: 220 }), { x: 900, y: 550, r: 14 }),
+      place(s.ginger({}), { x: 1050, y: 560, s: 0.7 }),
+    ),
+
+  // Té de orégano
+  file_1631144870450: () =>
+    tile(
+      { palette: "lemon" },
+      place(s.oregano({ len: 300 }), { x: 190, y: 545, r: -10 }),
+      place(s.oregano({ len: 260 }), { x: 230, y: 550, r: 12 }),
+      cupSteam(510, 360, { count: 3, height: 130 }),
+      place(s.glassCup({ w: 170, h: 170, liquid: "#C7B458" }), { x: 510, y: 545 }),
+      place(s.bowl({ w: 240, h: 80, color: "#F4EFE3", content: "#7A7C3A", toppings: scatter({ cy: -78, rx: 90, ry: 12, count: 40, seed: 1, draw: (r) => s.place(`<rect x="-4" y="-2" width="8" height="4" rx="1" fill="${r() > 0.5 ? "#5E7034" : "#8C8A45"}"/>`, {}) }) }), { x: 820, y: 530 }),
+      place(s.oregano({ len: 170 }), { x: 1010, y: 560, r: 78 }),
+    ),
+
+  // Ajo y miel
+  file_1631144999090: () =>
+    tile(
+      { palette: "cream" },
+      place(s.garlic({ r: 80 }), { x: 280, y: 540 }),
+      place(
+        s.jar({
+          w: 200, h: 230, label: null, cloth: "#E8D8B0",
+          contents: group(
+            place(s.garlicClove({ s: 0.9 }), { x: -40, y: -30, r: 10 }),
+            place(s.garlicClove({ s: 0.85 }), { x: 35, y: -36, r: -20 }),
+            place(s.garlicClove({ s: 0.8 }), { x: -10, y: -90, r: 40 }),
+            place(s.garlicClove({ s: 0.8 }), { x: 40, y: -120, r: -10 }),
+            place(s.garlicClove({ s: 0.75 }), { x: -40, y: -140, r: 20 }),
+          ),
+        }),
+        { x: 560, y: 530 },
+      ),
+      place(s.spoon({ content: "#E9A521" }), { x: 760, y: 568, r: -6 }),
+      place(s.garlicClove({ s: 1.1 }), { x: 880, y: 540, r: -10 }),
+      place(s.garlicClove({ s: 1 }), { x: 980, y: 548, r: 14 }),
+      lyingDipper(720, 520, 200),
+    ),
+
+  // Infusión de canela
+  file_1631145064346: () =>
+    tile(
+      { palette: "blush" },
+      place(
+        group(place(s.cinnamonStick({ len: 300 }), { y: -80 }), place(s.cinnamonStick({ len: 300 }), { x: 10, y: -52 }), place(s.cinnamonStick({ len: 300 }), { x: -6, y: -24 }), `<rect x="130" y="-100" width="16" height="92" rx="4" fill="#E8D9B8"/>`),
+        { x: 130, y: 545, r: -4 },
+      ),
+      cupSteam(640, 370, { count: 3, height: 130 }),
+      place(s.teacup({ w: 200, h: 110, color: "#FBF8EE", band: "#B0643A", liquid: "#B0643A" }), { x: 640, y: 560 }),
+      place(s.cinnamonStick({ len: 160, w: 22 }), { x: 680, y: 420, r: -60 }),
+      place(s.starAnise(38), { x: 880, y: 560, sy: 0.6 }),
+      place(s.starAnise(30), { x: 960, y: 545, sy: 0.6, r: 20 }),
+      place(s.cinnamonStick({ len: 150, w: 24 }), { x: 940, y: 520, r: -10 }),
+    ),
+
+  // Cataplasma de mostaza
+  file_1631145169755: () =>
+    tile(
+      { palette: "lemon" },
+      place(s.cloth({ w: 420, d: 150 }), { x: 430, y: 565 }),
+      place(s.powderDish({ w: 200, powder: "#E7B934" }), { x: 780, y: 520 }),
+      place(s.bowl({ w: 230, h: 80, color: "#F4EFE3", content: "#C48A14", toppings: scatter({ cy: -78, rx: 90, ry: 12, count: 60, seed: 4, draw: s.mustardSeed }) }), { x: 1000, y: 540 }),
+      place(s.spoon({ color: "#C08A4F", content: "#E7B934" }), { x: 700, y: 575, r: -4 }),
+      place(s.sprig({ len: 220, pairs: 3, leafLen: 40, leafW: 22, color: "#6A9F45", stem: "#6A8F3E" }) + place(group(`<circle r="10" fill="#F2D33C"/>`, `<circle cx="14" cy="-8" r="9" fill="#F2D33C"/>`, `<circle cx="-12" cy="-10" r="9" fill="#EFC92E"/>`, `<circle cx="2" cy="-20" r="9" fill="#F2D33C"/>`), { y: -222 }), { x: 160, y: 530, r: -8 }),
+    ),
+
+  // Jugo de uvas y almendras
+  file_1631145287308: () =>
+    tile(
+      { palette: "lilac" },
+      place(s.grapes({ r: 28 }), { x: 290, y: 540 }),
+      place(s.glass({ w: 160, h: 270, liquid: "#5B1F4F", level: 0.8, foam: "#7E3A6E" }), { x: 560, y: 545 }),
+      place(s.bowl({ w: 260, h: 90, color: "#F4EFE3", content: "#B97A42", toppings: almondsIn(3) }), { x: 850, y: 525 }),
+      scatter({ cx: 1060, cy: 565, rx: 60, ry: 10, count: 5, seed: 8, draw: () => place(s.almond({ len: 66, w: 42 }), { sy: 0.62 }) }),
+      `<circle cx="720" cy="560" r="22" fill="#6A2E63"/><circle cx="713" cy="553" r="6" fill="#fff" fill-opacity=".4"/>`,
+    ),
+
+  // Beber mucha agua
+  file_1631145430248: () =>
+    tile(
+      { palette: "sky" },
+      place(s.pitcher({ w: 240, h: 330 }), { x: 420, y: 530 }),
+      place(s.glass({ w: 150, h: 240, liquid: "#D3EAF1", level: 0.75 }), { x: 700, y: 550 }),
+      place(s.glass({ w: 130, h: 210, liquid: "#D3EAF1", level: 0.5 }), { x: 880, y: 525 }),
+      `<path d="M1010 250 q-18 28 0 38 q18 -10 0 -38 Z M1060 330 q-14 22 0 30 q14 -8 0 -30 Z M975 380 q-12 18 0 25 q12 -7 0 -25 Z" fill="#9DCFE0"/>`,
+    ),
+
+  // Cristales de sábila
+  file_1631145526471: () =>
+    tile(
+      { palette: "mint" },
+      place(s.shadow(520, { dx: 260, h: 16 }), { x: 110, y: 520 }),
+      place(s.aloeLeaf({ len: 560, w: 120 }), { x: 110, y: 480, r: -6 }),
+      place(s.shadow(230, { dx: 110, h: 12 }), { x: 200, y: 565 }),
+      place(s.aloeLeaf({ len: 240, w: 90, seed: 9 }), { x: 200, y: 530, r: -2 }),
+      place(s.bowl({ w: 300, h: 110, color: "#E8F1EC", content: "#D8EBCB", toppings: scatter({ cy: -106, rx: 110, ry: 12, count: 12, seed: 5, draw: () => s.gelCube({ s: 34 }) }) }), { x: 790, y: 545 }),
+      place(s.glass({ w: 140, h: 240, liquid: "#E1F0D2", level: 0.78, inside: scatter({ cy: -80, rx: 30, ry: 60, count: 6, seed: 2, draw: () => s.gelCube({ s: 28 }) }) }), { x: 1010, y: 530 }),
+      scatter({ cx: 520, cy: 550, rx: 50, ry: 8, count: 3, seed: 4, draw: () => s.gelCube({ s: 34 }) }),
+    ),
+
+  // Infusión de cáscaras de naranja
+  file_1631145614984: () =>
+    tile(
+      { palette: "peach" },
+      place(s.orange({ r: 85 }), { x: 230, y: 520 }),
+      place(s.citrusHalf({ r: 72, rind: "#EE8A1A", pith: "#FFF0D8", flesh: "#F9A93A" }), { x: 390, y: 560 }),
+      cupSteam(640, 370, { count: 3, height: 130 }),
+      place(s.glassCup({ w: 170, h: 170, liquid: "#E8A33D", inside: place(s.peelCurl({ len: 100, seed: 2 }), { y: -50 }) }), { x: 640, y: 545 }),
+      place(s.peelCurl({ len: 170, seed: 1 }), { x: 900, y: 545 }),
+      place(s.peelCurl({ len: 140, seed: 2 }), { x: 1040, y: 565 }),
+      place(s.cinnamonStick({ len: 150, w: 22 }), { x: 850, y: 505, r: -6 }),
+    ),
+
+  // Infusión de malva
+  file_1631145720843: () =>
+    tile(
+      { palette: "lilac" },
+      place(s.sprig({ len: 300, pairs: 3, leafLen: 90, leafW: 80, color: "#5E9443", stem: "#5E7A3A", alternate: true }) + place(s.mallowFlower({ r: 50 }), { x: 12, y: -300 }), { x: 220, y: 545, r: -8 }),
+      place(s.teapot({ w: 220, color: "#D9CCE4" }), { x: 470, y: 520 }),
+      cupSteam(760, 380, { count: 3, height: 130 }),
+      place(s.teacup({ w: 190, h: 105, color: "#FBF8EE", band: "#B767B8", liquid: "#9E86C0" }), { x: 760, y: 560 }),
+      place(s.mallowFlower({ r: 52 }), { x: 990, y: 520, sy: 0.7 }),
+      place(s.mallowFlower({ r: 40, petal: "#C88AD0" }), { x: 1090, y: 560, sy: 0.7, r: 30 }),
+      place(s.mallowFlower({ r: 34 }), { x: 960, y: 580, sy: 0.7, r: 12 }),
+    ),
+
+  // Bromelina de piña
+  file_1631145929814: () =>
+    tile(
+      { palette: "sage" },
+      place(s.pineappleHalf({ len: 420, w: 170 }), { x: 420, y: 545 }),
+      place(s.pineappleSlice({ r: 96 }), { x: 820, y: 440 }),
+      place(s.plate({ w: 300 }), { x: 930, y: 550 }),
+      ...[0, 1, 2].map((i) => place(s.coreStick({}), { x: 930 + i * 8 - 8, y: 528 + i * 16 - 16, r: -8 + i * 6 })),
+    ),
+};
+
+/** Faint tiles behind the bath. */
+function tiles_bathWall() {
+  let out = "";
+  for (let x = 0; x <= 1200; x += 100) out += `<line x1="${x}" y1="0" x2="${x}" y2="470" stroke="#fff" stroke-opacity=".45" stroke-width="3"/>`;
+  for (let y = 70; y < 470; y += 100) out += `<line x1="0" y1="${y}" x2="1200" y2="${y}" stroke="#fff" stroke-opacity=".45" stroke-width="3"/>`;
+  return out;
+}
+
+/** Drawer header: a calm spread of ingredients on the right, the lower left left empty for the title. */
+export function header() {
+  return frame({
+    palette: "cream",
+    width: 1200,
+    height: 600,
+    horizon: 380,
+    glow: [820, 220],
+    body: group(
+      place(s.mint({ len: 220 }), { x: 520, y: 430, r: -20 }),
+      place(s.thyme({ len: 240 }), { x: 1120, y: 440, r: 14 }),
+      place(honeyJar({ w: 150, h: 170 }), { x: 650, y: 430 }),
+      cupSteam(850, 290, { count: 3, height: 120 }),
+      place(s.mug({ w: 150, h: 150, color: "#F4F1E6", band: "#35BE40", liquid: "#D9A441" }), { x: 850, y: 440 }),
+      place(s.ginger({}), { x: 1040, y: 450, s: 0.7 }),
+      place(s.citrusHalf({ r: 58 }), { x: 740, y: 460 }),
+      place(s.lemonSlice(34), { x: 990, y: 475, sy: 0.42 }),
+    ),
+  });
+}
+
+/** App icon: a steaming cup with a leaf on the app green, full bleed so it can be padded for masks. */
+export function icon() {
+  const cup = "#FFFDF4";
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+<rect width="512" height="512" fill="#35BE40"/>
+<circle cx="256" cy="256" r="200" fill="#fff" fill-opacity=".1"/>
+${place(s.leaf({ len: 170, w: 96, color: "#E9F7C8" }), { x: 270, y: 250, r: 28 })}
+<path d="M212 236 C196 214 226 196 210 170" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-opacity=".9"/>
+<path d="M122 262 H342 C342 340 300 384 232 384 C164 384 122 340 122 262 Z" fill="${cup}"/>
+<path d="M338 282 C392 282 392 346 330 346" fill="none" stroke="${cup}" stroke-width="20" stroke-linecap="round"/>
+<path d="M232 262 H342 C342 340 300 384 232 384 Z" fill="#000" fill-opacity=".07"/>
+<rect x="100" y="390" width="264" height="20" rx="10" fill="${cup}"/>
+</svg>
+`;
+}

@@ -1,0 +1,86 @@
+import {
+  AdPersonalisation,
+  BannerModule,
+  DeviceInfoReader,
+  followPersonalisation,
+  freshRandom,
+  InterstitialManager,
+  randomIntInclusive,
+  type RandomFactory,
+  type StatsAccessor,
+} from "../ads";
+import type { AppModule } from "../navigation";
+import type { AdService } from "../platform/adService";
+import type { Clock } from "../platform/clock";
+import type { DeviceInfo } from "../platform/deviceInfo";
+import type { AppConfig, StatsConfig } from "./appConfig";
+
+/** Oldest Android SDK level that gets ads. */
+export const minAndroidSdkForAds = 20;
+
+export interface AdsAndStatsDeps {
+  /** The page opener (only its module list is touched). */
+  readonly pageOpener: { addModule(module: AppModule): void };
+  readonly adService: AdService;
+  readonly clock: Clock;
+  /** How the manager reaches the statistics client; the app passes `() => StatsClient.instance`. */
+  readonly stats: StatsAccessor;
+  /**
+   * Creates the process-wide statistics client, which registers and starts itself. The set-up does
+   * not wait for it.
+   */
+  createStatsClient(statsConfig: StatsConfig, manager: InterstitialManager): unknown;
+  readonly platform: DeviceInfo["platform"];
+  /** Consulted on Android only. */
+  readonly deviceInfo: DeviceInfoReader;
+  /** Defaults to a newly seeded generator for each draw. */
+  readonly newRandom?: RandomFactory;
+  /** Default: the process-wide decision. */
+  readonly personalisation?: AdPersonalisation;
+  /** Default: the process-wide module. */
+  readonly bannerModule?: BannerModule;
+}
+
+/**
+ * Brings up the interstitial manager and the statistics client, then, on devices that qualify,
+ * the ad modules of the page opener (manager first, banner module second). Resolves with the
+ * manager; rejects when the device information cannot be read.
+ */
+export async function setUpAdsAndStats(config: AppConfig, deps: AdsAndStatsDeps): Promise<InterstitialManager> {
+  const personalisation = deps.personalisation ?? AdPersonalisation.instance;
+  const manager = new InterstitialManager({
+    adService: deps.adService,
+    clock: deps.clock,
+    stats: deps.stats,
+    personalisation: () => personalisation,
+  });
+  deps.createStatsClient(config.statsConfig, manager);
+
+  if (deps.platform === "android") {
+    const info = await deps.deviceInfo.androidInfo();
+    // Without a level the device cannot be shown to qualify, so it is treated as too old.
+    if ((info.androidSdkLevel ?? 0) < minAndroidSdkForAds) return manager;
+  }
+
+  personalisation.start();
+
+  if (config.interstitialUnits.length > 0) {
+    manager.units.push(...config.interstitialUnits);
+    deps.pageOpener.addModule(manager);
+    manager.minIntervalMs = config.interstitialIntervalMs;
+    manager.openCountGate = false;
+    for (const unit of manager.units) manager.startUnit(unit);
+    manager.openThreshold = randomIntInclusive((deps.newRandom ?? freshRandom)(), 2, 5);
+  }
+
+  if (config.bannerUnits.length > 0) {
+    const bannerModule = deps.bannerModule ?? BannerModule.instance;
+    bannerModule.units.push(...config.bannerUnits);
+    deps.pageOpener.addModule(bannerModule);
+    for (const unit of bannerModule.units) {
+      unit.module = bannerModule;
+      followPersonalisation(unit, personalisation);
+    }
+  }
+  return manager;
+}

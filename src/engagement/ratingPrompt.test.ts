@@ -1,0 +1,299 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { PreferencesStore } from "../platform/preferences";
+import { dayMs } from "./ratingComponent";
+import { RatingPrompt } from "./ratingPrompt";
+import type { ReviewRequester } from "./reviewRequester";
+import { FakeClock, FakeLauncher, MemoryStore, fakeDeps, settings, settle } from "./testFakes";
+
+const hourMs = 3_600_000;
+const t0 = Date.UTC(2024, 2, 10, 9, 30);
+
+function stored(minimumDate: number, launches: number, doNotOpenAgain: boolean): Record<string, string> {
+  return {
+    rateApp_minimumDate: String(minimumDate),
+    rateApp_launches: String(launches),
+    rateApp_doNotOpenAgain: String(doNotOpenAgain),
+  };
+}
+
+/** A new process: a fresh prompt started on the given device store, run until it is ready. */
+async function launch(store: PreferencesStore, clock: FakeClock, launcher = new FakeLauncher()) {
+  RatingPrompt.resetForTests();
+  const prompt = RatingPrompt.instance;
+  prompt.startRating(settings, fakeDeps({ store, clock, launcher }));
+  await settle();
+  return prompt;
+}
+
+function shows(prompt: RatingPrompt): boolean {
+  prompt.checkAndShow();
+  return prompt.isDialogRequested();
+}
+
+beforeEach(() => RatingPrompt.resetForTests());
+
+describe("launch sequence", () => {
+  it("waits a day after the first launch, then asks on the first frame of a later launch", async () => {
+    const store = new MemoryStore();
+    const clock = new FakeClock(t0);
+
+    const first = await launch(store, clock);
+    expect(store.snapshot()).toEqual(stored(t0 + dayMs, 1, false));
+    expect(shows(first)).toBe(false);
+    clock.now = t0 + dayMs - 1;
+    expect(shows(first)).toBe(false);
+
+    clock.now = t0 + dayMs;
+    const second = await launch(store, clock);
+    expect(store.snapshot()).toEqual(stored(t0 + dayMs, 2, false));
+    expect(shows(second)).toBe(true);
+  });
+
+  it("shows nothing until the launch has been counted, even when due", async () => {
+    let releaseWrites = () => {};
+    const writes = new Promise<void>((resolve) => (releaseWrites = resolve));
+    const inner = new MemoryStore(stored(t0 - dayMs, 3, false));
+    const slowStore: PreferencesStore = {
+      get: (key) => inner.get(key),
+      set: async (key, value) => {
+        await writes;
+        return inner.set(key, value);
+      },
+    };
+    const prompt = RatingPrompt.instance;
+    prompt.startRating(settings, fakeDeps({ store: slowStore, clock: new FakeClock(t0) }));
+
+    await settle();
+    expect(shows(prompt)).toBe(false);
+
+    releaseWrites();
+    await settle();
+    expect(inner.snapshot()).toEqual(stored(t0 - dayMs, 4, false));
+    expect(shows(prompt)).toBe(true);
+  });
+
+  it("counts only the first start of a process", async () => {
+    const store = new MemoryStore();
+    const other = new MemoryStore();
+    const prompt = RatingPrompt.instance;
+    prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0) }));
+    prompt.startRating(settings, fakeDeps({ store: other, clock: new FakeClock(t0) }));
+    prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0) }));
+    await settle();
+    expect(store.snapshot()).toEqual(stored(t0 + dayMs, 1, false));
+    expect(other.snapshot()).toEqual({});
+  });
+
+  it("does nothing at all when rating is switched off", async () => {
+    const store = new MemoryStore(stored(t0 - dayMs, 3, false));
+    const prompt = RatingPrompt.instance;
+    prompt.startRating({ ...settings, enabled: false }, fakeDeps({ store, clock: new FakeClock(t0) }));
+    await settle();
+    expect(shows(prompt)).toBe(false);
+    expect(store.snapshot()).toEqual(stored(t0 - dayMs, 3, false));
+  });
+});
+
+describe("answers", () => {
+  const pastDate = t0 - 5 * dayMs;
+  const answeredAt = t0 + hourMs;
+  const marketUrl = "market://details?id=com.example.remedies";
+
+  it.each([
+    {
+      name: "RATE",
+      act: (p: RatingPrompt) => p.answer("rate"),
+      after: stored(pastDate, 4, true),
+      launched: [marketUrl],
+      dueNextDay: false,
+    },
+    {
+      name: "MAYBE LATER",
+      act: (p: RatingPrompt) => p.answer("later"),
+      after: stored(answeredAt + dayMs, 4, false),
+      launched: [],
+      dueNextDay: true,
+    },
+    {
+      name: "NO THANKS",
+      act: (p: RatingPrompt) => p.answer("never"),
+      after: stored(pastDate, 4, true),
+      launched: [],
+      dueNextDay: false,
+    },
+    {
+      name: "dismissal (backdrop, Escape)",
+      act: (p: RatingPrompt) => p.answer("dismissed"),
+      after: stored(answeredAt + dayMs, 4, false),
+      launched: [],
+      dueNextDay: true,
+    },
+    {
+      name: "dismissal (back key)",
+      act: (p: RatingPrompt) => expect(p.dismissDialog()).toBe(true),
+      after: stored(answeredAt + dayMs, 4, false),
+      launched: [],
+      dueNextDay: true,
+    },
+  ])("$name", async ({ act, after, launched, dueNextDay }) => {
+    const store = new MemoryStore(stored(pastDate, 3, false));
+    const clock = new FakeClock(t0);
+    const launcher = new FakeLauncher();
+    const prompt = await launch(store, clock, launcher);
+    clock.now = answeredAt;
+    expect(shows(prompt)).toBe(true);
+
+    act(prompt);
+    // A second tap while the dialog fades out must not record a second answer.
+    prompt.answer("never");
+    await settle();
+
+    expect(prompt.isDialogRequested()).toBe(false);
+    expect(store.snapshot()).toEqual(after);
+    expect(launcher.launched).toEqual(launched);
+    clock.now = answeredAt + dayMs - 1;
+    expect(shows(prompt)).toBe(false);
+
+    clock.now = answeredAt + dayMs;
+    expect(shows(await launch(store, clock))).toBe(dueNextDay);
+  });
+
+  it("keeps at most one dialog however many frames ask while it is open", async () => {
+    const store = new MemoryStore(stored(t0 - dayMs, 3, false));
+    const prompt = await launch(store, new FakeClock(t0));
+    const listener = vi.fn();
+    prompt.subscribe(listener);
+
+    prompt.checkAndShow();
+    prompt.checkAndShow();
+    prompt.checkAndShow();
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    prompt.answer("later");
+    expect(prompt.isDialogRequested()).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+    prompt.checkAndShow();
+    expect(prompt.isDialogRequested()).toBe(false);
+  });
+});
+
+describe("stored values that cannot be read", () => {
+  const baseline = stored(t0 - dayMs, 4, false);
+
+  it.each([
+    { key: "rateApp_minimumDate", value: "abc", rewritten: stored(t0 + dayMs, 5, false), due: false },
+    { key: "rateApp_minimumDate", value: "", rewritten: stored(t0 + dayMs, 5, false), due: false },
+    { key: "rateApp_minimumDate", value: "1.5", rewritten: stored(t0 + dayMs, 5, false), due: false },
+    { key: "rateApp_minimumDate", value: "1e3", rewritten: stored(t0 + dayMs, 5, false), due: false },
+    { key: "rateApp_minimumDate", value: "17e", rewritten: stored(t0 + dayMs, 5, false), due: false },
+    { key: "rateApp_launches", value: "abc", rewritten: stored(t0 - dayMs, 1, false), due: true },
+    { key: "rateApp_launches", value: "1.5", rewritten: stored(t0 - dayMs, 1, false), due: true },
+    { key: "rateApp_launches", value: "", rewritten: stored(t0 - dayMs, 1, false), due: true },
+    { key: "rateApp_doNotOpenAgain", value: "yes", rewritten: stored(t0 - dayMs, 5, false), due: true },
+    { key: "rateApp_doNotOpenAgain", value: "1", rewritten: stored(t0 - dayMs, 5, false), due: true },
+    { key: "rateApp_doNotOpenAgain", value: "", rewritten: stored(t0 - dayMs, 5, false), due: true },
+  ])("$key = $value counts as absent and is rewritten", async ({ key, value, rewritten, due }) => {
+    const store = new MemoryStore({ ...baseline, [key]: value });
+    const prompt = await launch(store, new FakeClock(t0));
+    expect(store.snapshot()).toEqual(rewritten);
+    expect(shows(prompt)).toBe(due);
+  });
+
+  it("keeps a stored decision never to ask again", async () => {
+    const store = new MemoryStore(stored(t0 - dayMs, 4, true));
+    const prompt = await launch(store, new FakeClock(t0));
+    expect(store.snapshot()).toEqual(stored(t0 - dayMs, 5, true));
+    expect(shows(prompt)).toBe(false);
+  });
+});
+
+describe("a failing preferences store", () => {
+  const throwingStore: PreferencesStore = {
+    get: () => {
+      throw new Error("no storage");
+    },
+    set: () => {
+      throw new Error("no storage");
+    },
+  };
+
+  it.each([
+    { name: "reads reject", store: () => Object.assign(new MemoryStore(), { failGets: true }) },
+    {
+      name: "writes reject",
+      store: () => Object.assign(new MemoryStore(stored(t0 - dayMs, 3, false)), { failSets: true }),
+    },
+    { name: "calls throw instead of rejecting", store: () => throwingStore },
+  ])("when $name: the app goes on, the prompt never shows, one log line", async ({ store }) => {
+    const log = vi.fn();
+    const prompt = RatingPrompt.instance;
+    expect(() => prompt.startRating(settings, fakeDeps({ store: store(), clock: new FakeClock(t0), log }))).not.toThrow();
+    await settle();
+    expect(() => prompt.checkAndShow()).not.toThrow();
+    expect(prompt.isDialogRequested()).toBe(false);
+    expect(prompt.ready).toBe(false);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toMatch(/^Rating prompt: preferences store failed: \w/);
+  });
+
+  it("still closes the dialog and remembers answers when writing them fails", async () => {
+    const store = new MemoryStore(stored(t0 - dayMs, 3, false));
+    const clock = new FakeClock(t0);
+    const log = vi.fn();
+    const prompt = RatingPrompt.instance;
+    prompt.startRating(settings, fakeDeps({ store, clock, log }));
+    await settle();
+    store.failSets = true;
+
+    expect(shows(prompt)).toBe(true);
+    prompt.answer("later");
+    await settle();
+    expect(prompt.isDialogRequested()).toBe(false);
+    expect(shows(prompt)).toBe(false);
+
+    clock.now = t0 + dayMs;
+    expect(shows(prompt)).toBe(true);
+    prompt.answer("never");
+    await settle();
+    clock.now = t0 + 30 * dayMs;
+    expect(shows(prompt)).toBe(false);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith("Rating prompt: preferences store failed: quota exceeded");
+  });
+});
+
+describe("iOS", () => {
+  function requester(supported: boolean): ReviewRequester & { requests: number } {
+    return {
+      requests: 0,
+      isSupported: () => supported,
+      requestReview() {
+        this.requests += 1;
+        return Promise.resolve();
+      },
+    };
+  }
+
+  it("uses the platform's review request in place of the dialog, as a postponement", async () => {
+    const store = new MemoryStore(stored(t0 - dayMs, 3, false));
+    const review = requester(true);
+    const prompt = RatingPrompt.instance;
+    prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0), platform: "ios", reviewRequester: review }));
+    await settle();
+
+    prompt.checkAndShow();
+    prompt.checkAndShow();
+    await settle();
+    expect(prompt.isDialogRequested()).toBe(false);
+    expect(review.requests).toBe(1);
+    expect(store.snapshot()).toEqual(stored(t0 + dayMs, 4, false));
+  });
+
+  it("falls back to the dialog when the platform offers no review request", async () => {
+    const store = new MemoryStore(stored(t0 - dayMs, 3, false));
+    const prompt = RatingPrompt.instance;
+    prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0), platform: "ios" }));
+    await settle();
+    expect(shows(prompt)).toBe(true);
+  });
+});

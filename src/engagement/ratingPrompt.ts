@@ -1,0 +1,206 @@
+import type { RatingConfig } from "../app/appConfig";
+import { plainLog } from "../diagnostics/log";
+import type { Clock } from "../platform/clock";
+import type { PreferencesStore } from "../platform/preferences";
+import type { UrlLauncher } from "../platform/urlLauncher";
+import {
+  RatingComponent,
+  type RatingAnswer,
+  type RatingButton,
+  type RatingComponentConfig,
+} from "./ratingComponent";
+import { NullReviewRequester, type ReviewRequester } from "./reviewRequester";
+import { StorePageOpener, type StorePlatform } from "./storePageOpener";
+
+/** A button answer, or the dialog closed without one (back key, Escape, a tap outside). */
+export type RatingDialogAnswer = RatingAnswer | "dismissed";
+
+/** What the dialog shows; fixed once `startRating` has run. */
+export interface RatingDialogContent {
+  readonly title: string;
+  readonly message: string;
+  readonly buttons: readonly RatingButton[];
+}
+
+export interface RatingDeps {
+  readonly store: PreferencesStore;
+  readonly clock: Clock;
+  readonly platform: StorePlatform;
+  readonly launcher: UrlLauncher;
+  /** Defaults to none, which makes iOS use the dialog too. */
+  readonly reviewRequester?: ReviewRequester;
+  /** Where store failures are reported; defaults to the plain log. */
+  readonly log?: (message: string) => void;
+}
+
+export function ratingComponentConfig(settings: RatingConfig): RatingComponentConfig {
+  return Object.freeze({
+    keyPrefix: "rateApp_",
+    minDays: settings.minDays,
+    remindDays: settings.remindDays,
+    minLaunches: 0,
+    remindLaunches: 0,
+    storeIds: Object.freeze({ android: settings.storeId, ios: "" }),
+    title: "Rate app",
+    message: settings.message,
+    buttons: Object.freeze([
+      { answer: "rate", label: "RATE" },
+      { answer: "later", label: "MAYBE LATER" },
+      { answer: "never", label: "NO THANKS" },
+    ] as const),
+  });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The app's store-rating prompt: one per process.
+ *
+ * It decides when the dialog is wanted and what each answer does; drawing is left to a host
+ * view that follows `isDialogRequested` through `subscribe`, so the rules stay free of UI.
+ */
+export class RatingPrompt {
+  static #instance: RatingPrompt | null = null;
+
+  static get instance(): RatingPrompt {
+    return (RatingPrompt.#instance ??= new RatingPrompt());
+  }
+
+  /** Forgets the process-wide instance, so each test starts as a fresh process. */
+  static resetForTests(): void {
+    RatingPrompt.#instance = null;
+  }
+
+  #started = false;
+  #settings: RatingConfig | null = null;
+  #component: RatingComponent | null = null;
+  #opener: StorePageOpener | null = null;
+  #platform: StorePlatform = "web";
+  #reviewRequester: ReviewRequester = new NullReviewRequester();
+  #log: (message: string) => void = plainLog;
+  #failureLogged = false;
+  #ready = false;
+  #dialogRequested = false;
+  readonly #listeners = new Set<() => void>();
+
+  private constructor() {}
+
+  get settings(): RatingConfig | null {
+    return this.#settings;
+  }
+
+  /** True once the stored conditions have been read and this launch counted. */
+  get ready(): boolean {
+    return this.#ready;
+  }
+
+  get dialogContent(): RatingDialogContent | null {
+    return this.#component?.config ?? null;
+  }
+
+  /**
+   * Sets the prompt up and counts this launch, without waiting for the store. Only the first
+   * call of the process counts. A failing store leaves the prompt never ready: the app goes
+   * on, it just never asks.
+   */
+  startRating(settings: RatingConfig, deps: RatingDeps): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.#settings = settings;
+    this.#log = deps.log ?? plainLog;
+    // What a disabled prompt should still do is open; doing nothing at all is the safe reading.
+    if (!settings.enabled) return;
+    const config = ratingComponentConfig(settings);
+    const component = new RatingComponent(config, deps.store, deps.clock);
+    this.#component = component;
+    this.#platform = deps.platform;
+    this.#reviewRequester = deps.reviewRequester ?? new NullReviewRequester();
+    this.#opener = new StorePageOpener(deps.platform, config.storeIds, deps.launcher, this.#reviewRequester);
+    component.initialise().then(
+      () => {
+        this.#ready = true;
+      },
+      (error: unknown) => this.#noteStoreFailure(error),
+    );
+  }
+
+  /**
+   * Asks for the dialog when the prompt is due. Meant to run after every frame of the top
+   * page; while a dialog is up the conditions are still met, so further calls must not stack
+   * a second one.
+   */
+  checkAndShow(): void {
+    const component = this.#component;
+    if (component === null || !this.#ready || this.#dialogRequested || !component.isDue()) return;
+    if (this.#platform === "ios" && this.#reviewRequester.isSupported()) {
+      // The platform's own sheet replaces the dialog; we cannot know what the user did, so it
+      // counts as a postponement. Its outcome is not used.
+      void this.#reviewRequester.requestReview();
+      this.#persist(component.postpone());
+      return;
+    }
+    this.#setDialogRequested(true);
+  }
+
+  /** The user's answer to the open dialog; ignored when none is open (e.g. a double tap). */
+  answer(answer: RatingDialogAnswer): void {
+    const component = this.#component;
+    if (component === null || !this.#dialogRequested) return;
+    switch (answer) {
+      case "rate":
+        this.#persist(component.neverAgain());
+        this.#setDialogRequested(false);
+        // Fire and forget, like every other launch of the app: a failure reaches the global
+        // handler and the dialog is already gone.
+        void this.#opener?.open();
+        return;
+      case "never":
+        this.#persist(component.neverAgain());
+        this.#setDialogRequested(false);
+        return;
+      case "later":
+      case "dismissed":
+        this.#persist(component.postpone());
+        this.#setDialogRequested(false);
+        return;
+    }
+  }
+
+  /**
+   * For the app's back-key handling: dismisses the open dialog (a postponement) and says
+   * whether there was one, so the back press is not also taken as a page pop.
+   */
+  dismissDialog(): boolean {
+    if (!this.#dialogRequested) return false;
+    this.answer("dismissed");
+    return true;
+  }
+
+  /** Snapshot for `useSyncExternalStore`. */
+  readonly isDialogRequested = (): boolean => this.#dialogRequested;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  #setDialogRequested(requested: boolean): void {
+    this.#dialogRequested = requested;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  #persist(write: Promise<void>): void {
+    write.catch((error: unknown) => this.#noteStoreFailure(error));
+  }
+
+  // A broken store usually fails every time; one line says it all.
+  #noteStoreFailure(error: unknown): void {
+    if (this.#failureLogged) return;
+    this.#failureLogged = true;
+    this.#log(`Rating prompt: preferences store failed: ${describe(error)}`);
+  }
+}

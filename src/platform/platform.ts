@@ -1,0 +1,23 @@
+import type { AdService } from "./adService";
+import type { DeviceInfoService } from "./deviceInfo";
+import type { HttpClient } from "./http";
+import type { AppLifecycle } from "./lifecycle";
+import type { PermissionService } from "./permissions";
+import type { PreferencesStore } from "./preferences";
+import type { SystemBack } from "./systemBack";
+import type { UrlLauncher } from "./urlLauncher";
+import type { WebViewFactory } from "./webView";
+
+/** Every seam between the app and the platform it runs on, chosen once at start. */
+export interface Platform {
+  readonly name: "web" | "android" | "ios";
+  readonly lifecycle: AppLifecycle;
+  readonly systemBack: SystemBack;
+  readonly deviceInfo: DeviceInfoService;
+  readonly permissions: PermissionService;
+  readonly urlLauncher: UrlLauncher;
+  readonly preferences: PreferencesStore;
+  readonly http: HttpClient;
+  readonly adService: AdService;
+  readonly webViews: WebViewFactory;
+}

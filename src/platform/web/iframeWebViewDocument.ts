@@ -1,0 +1,53 @@
+import { WebViewLoadErrorCode } from "../webView";
+
+export type DocumentCheck =
+  | { readonly ok: true }
+  | { readonly ok: false; readonly code: number; readonly message: string };
+
+export interface DocumentCheckOptions {
+  readonly fetch: typeof fetch;
+  readonly cacheEnabled: boolean;
+  /** Text only the app's own page contains; a document that contains it is the server's fallback. */
+  readonly appShellMarker: string;
+}
+
+/**
+ * Asks the server for a same-origin document before the frame is sent to it. The frame's own
+ * `load` event cannot tell a missing page from a real one (it fires for a 404 too), and a dev
+ * server or a service worker answers an unknown address with the app's own page and status 200.
+ *
+ * Costs one extra request per document; with the cache on, the frame's request that follows is
+ * usually answered from the HTTP cache (or revalidated) rather than downloaded twice.
+ */
+export async function checkDocument(url: string, options: DocumentCheckOptions): Promise<DocumentCheck> {
+  let response: Response;
+  try {
+    response = await options.fetch(url, {
+      method: "GET",
+      cache: options.cacheEnabled ? "default" : "no-store",
+      credentials: "same-origin",
+    });
+  } catch (error) {
+    return { ok: false, code: WebViewLoadErrorCode.connect, message: failureText(error) };
+  }
+  if (!response.ok) {
+    return { ok: false, code: response.status, message: `HTTP ${response.status} ${response.statusText}`.trim() };
+  }
+  const type = response.headers.get("content-type") ?? "";
+  // Pictures, PDFs and other files are shown as they are; only an HTML answer can be the fallback.
+  if (type !== "" && !type.toLowerCase().includes("html")) return { ok: true };
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    return { ok: false, code: WebViewLoadErrorCode.connect, message: failureText(error) };
+  }
+  if (text.includes(options.appShellMarker)) {
+    return { ok: false, code: WebViewLoadErrorCode.fileNotFound, message: "The server answered with the app's own page" };
+  }
+  return { ok: true };
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

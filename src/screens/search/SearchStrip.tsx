@@ -1,0 +1,54 @@
+import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
+import type { Theme } from "../../content";
+import { SearchField } from "./SearchField";
+import { searchBackGuard } from "./searchBackGuard";
+import type { RunSearch } from "./searchPages";
+import type { SearchBarController } from "./searchStates";
+import { searchColourVars } from "./themeStyle";
+import "./search.css";
+
+export interface SearchStripProps {
+  readonly controller: SearchBarController;
+  readonly runSearch: RunSearch;
+  /** Height of the band in logical pixels; it never grows past the box it is placed in. */
+  readonly height: number;
+  readonly theme: Theme;
+  /** For the caller's positioning over the app bar's toolbar. */
+  readonly className?: string;
+}
+
+// Whether each strip was open when it was last committed: the back key decides on what the
+// user saw, not on a change that has not reached the screen yet.
+const openAtLastBuild = new WeakMap<SearchBarController, boolean>();
+
+/**
+ * White band over the app bar holding the search field. While closed it is hidden, inert
+ * and lets pointer events through, so the bar beneath stays fully usable.
+ */
+export function SearchStrip({ controller, runSearch, height, theme, className }: SearchStripProps) {
+  const open = useSyncExternalStore(controller.subscribe, () => controller.isOpen);
+  useLayoutEffect(() => {
+    openAtLastBuild.set(controller, open);
+  });
+  const style = useMemo(() => ({ ...searchColourVars(theme), height: `${height}px` }), [theme, height]);
+  return (
+    <div
+      role="search"
+      className={className ? `search-strip ${className}` : "search-strip"}
+      data-open={open}
+      aria-hidden={open ? undefined : true}
+      inert={!open}
+      style={style}
+    >
+      <SearchField controller={controller} runSearch={runSearch} />
+    </div>
+  );
+}
+
+/**
+ * The back guard for a page carrying a strip: closes the strip, and answers whether the page
+ * may pop (only when the strip was not open as last shown).
+ */
+export function searchStripBackGuard(controller: SearchBarController): boolean {
+  return searchBackGuard(controller, openAtLastBuild.get(controller) ?? controller.isOpen);
+}

@@ -1,0 +1,119 @@
+import { lazy, Suspense, useState, type ReactNode } from "react";
+import { aboutRoute } from "../content";
+import { cssColor, type AppBarAction, type Theme } from "../content";
+import { useNavigator } from "./contexts";
+import { Icon, type IconName } from "./icons";
+import { textStyleCss } from "./muiTheme";
+import { appBarElevation, splitActions, type LeadingButton } from "./appBarRules";
+
+const OverflowMenu = lazy(() => import("./OverflowMenu"));
+
+export interface ActionHandlers {
+  /** Sends the open request to the page's search strip. */
+  openSearch?: () => void;
+}
+
+interface ActionView {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly run: () => void;
+}
+
+export function useActionView(handlers: ActionHandlers): (action: AppBarAction) => ActionView {
+  const navigator = useNavigator();
+  return (action) => {
+    switch (action.kind) {
+      case "about":
+        return { label: "About", icon: "info", run: () => navigator.push(aboutRoute) };
+      case "search":
+        return { label: "Search", icon: "search", run: () => handlers.openSearch?.() };
+    }
+  };
+}
+
+export interface AppBarViewProps {
+  readonly title: string;
+  readonly leading: LeadingButton;
+  readonly actions: readonly AppBarAction[] | undefined;
+  /** Whether four or more actions fold into an overflow menu (the content pages' bar does). */
+  readonly overflow: boolean;
+  readonly theme: Theme;
+  readonly handlers: ActionHandlers;
+  readonly onOpenDrawer?: () => void;
+  /** The search strip, laid over the toolbar area. */
+  readonly searchLayer?: ReactNode;
+  readonly elevated?: boolean;
+}
+
+export function AppBarView(props: AppBarViewProps) {
+  const navigator = useNavigator();
+  const actionView = useActionView(props.handlers);
+  const { bar, menu } = props.overflow ? splitActions(props.actions) : { bar: props.actions ?? [], menu: [] };
+  const style = props.theme.appBarStyle;
+  const background = cssColor(style?.color ?? props.theme.primaryColor);
+  const titleCss = textStyleCss(style?.textTheme?.headline6);
+  const elevated = props.elevated !== false && appBarElevation(props.theme) > 0;
+  return (
+    <header className="vd-appbar" style={{ background }} data-elevated={elevated}>
+      <div className="vd-toolbar">
+        {props.leading === "drawer" && (
+          <div className="vd-appbar-leading">
+            <button type="button" className="vd-icon-button" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
+              <Icon name="menu" className="vd-icon vd-icon-lead" />
+            </button>
+          </div>
+        )}
+        {props.leading === "back" && (
+          <div className="vd-appbar-leading">
+            <button type="button" className="vd-icon-button" aria-label="Back" onClick={() => void navigator.maybePop()}>
+              <Icon name="arrowBack" className="vd-icon vd-icon-lead" />
+            </button>
+          </div>
+        )}
+        <h1 className="vd-appbar-title" style={titleCss}>
+          {props.title}
+        </h1>
+        <div className="vd-appbar-actions">
+          {bar.map((action, index) => {
+            const view = actionView(action);
+            return (
+              <button key={index} type="button" className="vd-icon-button" aria-label={view.label} onClick={view.run}>
+                <Icon name={view.icon} />
+              </button>
+            );
+          })}
+          {menu.length > 0 && <OverflowButton entries={menu.map(actionView)} theme={props.theme} />}
+        </div>
+      </div>
+      {props.searchLayer && <div className="vd-search-layer">{props.searchLayer}</div>}
+    </header>
+  );
+}
+
+function OverflowButton({ entries, theme }: { entries: readonly ActionView[]; theme: Theme }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <button
+        type="button"
+        className="vd-icon-button"
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <Icon name="moreVert" />
+      </button>
+      {anchor && (
+        <Suspense fallback={null}>
+          <OverflowMenu
+            anchor={anchor}
+            entries={entries}
+            background={cssColor(theme.colorScheme.background)}
+            onClose={() => setAnchor(null)}
+          />
+        </Suspense>
+      )}
+    </>
+  );
+}

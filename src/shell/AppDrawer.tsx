@@ -1,0 +1,113 @@
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import { aboutRoute, cssColor, type DrawerDefinition, type Theme } from "../content";
+import { assetUrl } from "./assetUrl";
+import { useNavigator, useServices } from "./contexts";
+import { drawerTheme } from "./drawerTheme";
+import { Icon } from "./icons";
+import { MuiScope } from "./MuiScope";
+import { textStyleCss } from "./muiTheme";
+
+const iOS = typeof navigator !== "undefined" && /iPad|iPhone|iPod/.test(navigator.userAgent);
+
+/** The app's navigation drawer: header picture with the title, one row per page, About at the foot. */
+export default function AppDrawer(props: {
+  drawer: DrawerDefinition;
+  ambient: Theme;
+  open: boolean;
+  swipeEnabled: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}) {
+  const { drawer } = props;
+  const navigator = useNavigator();
+  const { pageOpener } = useServices();
+  const { theme, dividerColor } = drawerTheme(drawer, props.ambient);
+  const scheme = drawer.colours;
+  const rowStyle = textStyleCss(theme.textTheme?.subtitle1);
+  return (
+    <MuiScope theme={theme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={props.open}
+        onOpen={props.onOpen}
+        onClose={props.onClose}
+        disableSwipeToOpen={!props.swipeEnabled}
+        disableBackdropTransition={!iOS}
+        disableDiscovery={iOS}
+        swipeAreaWidth={20}
+        slotProps={{
+          paper: {
+            elevation: 16,
+            style: { width: 304, maxWidth: "85vw", background: cssColor(theme.canvasColor), display: "flex" },
+            "aria-label": "Navigation menu",
+          } as object,
+        }}
+      >
+        <nav style={{ display: "flex", flexDirection: "column", height: "100%" }} aria-label="Pages">
+          <div
+            style={{
+              flex: "none",
+              height: 160,
+              padding: "16px 16px 8px",
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "flex-end",
+              backgroundColor: cssColor(theme.primaryColor),
+              backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+              backgroundSize: "cover",
+              backgroundPosition: "center",
+              backgroundRepeat: "no-repeat",
+              borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
+              paddingTop: "calc(16px + env(safe-area-inset-top, 0px))",
+            }}
+          >
+            <div style={{ ...textStyleCss(theme.primaryTextTheme?.headline5), lineHeight: 1.2 }}>{drawer.title}</div>
+            <div style={{ ...textStyleCss(theme.primaryTextTheme?.subtitle1), lineHeight: 1.5, minHeight: "1.5em" }}>
+              {drawer.subtitle}
+            </div>
+          </div>
+          <List style={{ flex: 1, overflowY: "auto", padding: "8px 0" }}>
+            {drawer.entries.map((row, index) =>
+              row.kind === "divider" ? (
+                <li key={index} role="separator" style={{ height: row.height, display: "flex", alignItems: "center" }}>
+                  <Divider
+                    component="div"
+                    style={{ flex: 1, marginLeft: row.indent, borderBottomWidth: row.thickness, borderColor: cssColor(dividerColor) }}
+                  />
+                </li>
+              ) : (
+                <li key={index}>
+                  <ListItemButton
+                    style={{ ...rowStyle, minHeight: 48, padding: "0 16px" }}
+                    onClick={() => void pageOpener.openPage(row.page, () => navigator.popAndPush(row.page.route))}
+                  >
+                    <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{row.page.title}</span>
+                  </ListItemButton>
+                </li>
+              ),
+            )}
+          </List>
+          <Divider style={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
+          <ListItemButton
+            style={{ ...rowStyle, minHeight: 56, padding: "0 16px", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
+            onClick={() => navigator.popAndPush(aboutRoute)}
+          >
+            <span
+              style={{
+                minWidth: drawer.iconStyle.size + 5,
+                display: "inline-flex",
+                color: cssColor(scheme.primaryVariant),
+              }}
+            >
+              <Icon name="info" size={drawer.iconStyle.size} className="vd-icon-drawer" />
+            </span>
+            <span style={{ marginLeft: 16 }}>About</span>
+          </ListItemButton>
+        </nav>
+      </SwipeableDrawer>
+    </MuiScope>
+  );
+}

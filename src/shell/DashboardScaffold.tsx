@@ -1,0 +1,45 @@
+import type { DashboardPageDefinition } from "../content";
+import { DashboardScreen } from "../screens/dashboard/DashboardScreen";
+import { leadingButton } from "./appBarRules";
+import { AppBarView } from "./AppBarView";
+import { usePagePlace } from "./contexts";
+import { Frame } from "./Frame";
+import { useResolvedTheme } from "./useThemeFor";
+
+/** The dashboard's frame: the app bar is the first thing in the scroll view and scrolls away. */
+export function DashboardScaffold({ page }: { page: DashboardPageDefinition }) {
+  const theme = useResolvedTheme(page);
+  const place = usePagePlace();
+  return (
+    <Frame page={page} theme={theme}>
+      {(drawer) => (
+        <div className="vd-frame-body">
+          <DashboardScreen
+            page={page}
+            theme={theme}
+            header={
+              <DashboardAppBar page={page} canPop={place.canPop} onOpenDrawer={drawer?.open} />
+            }
+          />
+        </div>
+      )}
+    </Frame>
+  );
+}
+
+export function DashboardAppBar(props: { page: DashboardPageDefinition; canPop: boolean; onOpenDrawer?: () => void }) {
+  const theme = useResolvedTheme(props.page);
+  return (
+    <AppBarView
+      title={props.page.title}
+      leading={leadingButton(props.page.navigationMode, props.canPop)}
+      actions={props.page.actions}
+      overflow={false}
+      theme={theme}
+      handlers={{}}
+      onOpenDrawer={props.onOpenDrawer}
+      // Flat at rest; with this app's translucent bar colour it stays flat over content too.
+      elevated={false}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { cssColor, type PageDefinition, type Theme } from "../content";
+import { hasDrawer } from "./appBarRules";
+import { useAppConfig, usePagePlace } from "./contexts";
+import { useFrameExtensions } from "./frameExtensions";
+import { useOverlay } from "./hooks";
+import { FrameThemeContext } from "./useThemeFor";
+
+const AppDrawer = lazy(() => import("./AppDrawer"));
+
+export interface DrawerControl {
+  readonly open: () => void;
+}
+
+/**
+ * What both page frames do, in order: the after-frame check, the theme, the background
+ * fill, the drawer (only for "drawer"), the bottom bar (only with banners), then the body.
+ * The frame itself uses static CSS only; the MUI parts (drawer, menus, dialogs) load later
+ * and take the frame's theme from FrameThemeContext.
+ */
+export function Frame(props: {
+  page: PageDefinition;
+  theme: Theme;
+  children: (drawer: DrawerControl | null) => ReactNode;
+}) {
+  const { page, theme } = props;
+  const config = useAppConfig();
+  const place = usePagePlace();
+  const { BottomBar, afterFrame } = useFrameExtensions();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  const withDrawer = hasDrawer(page.navigationMode);
+
+  // After every frame of the top page (pages below stay mounted and re-render too).
+  useEffect(() => {
+    if (!place.isTop || !afterFrame) return;
+    const id = requestAnimationFrame(() => afterFrame());
+    return () => cancelAnimationFrame(id);
+  });
+
+  // The drawer's code loads after the first paint; its edge swipe works once it is mounted.
+  useEffect(() => {
+    if (!withDrawer || drawerMounted) return;
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = idle(() => setDrawerMounted(true));
+    return () => cancel(id);
+  }, [withDrawer, drawerMounted]);
+
+  useOverlay(drawerOpen, () => setDrawerOpen(false));
+
+  const drawerControl: DrawerControl | null = withDrawer
+    ? {
+        open: () => {
+          setDrawerMounted(true);
+          setDrawerOpen(true);
+        },
+      }
+    : null;
+
+  return (
+    <FrameThemeContext.Provider value={theme}>
+      <div className="vd-frame" style={{ background: cssColor(theme.scaffoldBackgroundColor) }}>
+        <div className="vd-frame-main">{props.children(drawerControl)}</div>
+        {page.showBanner && BottomBar && (
+          <div className="vd-bottom-bar">
+            <BottomBar page={page} visible={place.isTop && !drawerOpen} />
+          </div>
+        )}
+        {withDrawer && drawerMounted && (
+          <Suspense fallback={null}>
+            <AppDrawer
+              drawer={config.drawer}
+              ambient={theme}
+              open={drawerOpen && place.isTop}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              swipeEnabled={place.isTop}
+            />
+          </Suspense>
+        )}
+      </div>
+    </FrameThemeContext.Provider>
+  );
+}

@@ -1,0 +1,84 @@
+import { lazy, memo, Suspense, useSyncExternalStore, type ComponentType } from "react";
+import type { AboutPageDefinition, HtmlPageDefinition, RouteEntry, ScreenSpec } from "../content";
+import { useAppConfig } from "./contexts";
+import { PageContext } from "./contexts";
+import { DashboardScaffold } from "./DashboardScaffold";
+import type { NavigatorCore, PageEntry } from "./navigatorCore";
+import { NotFoundScreen } from "./NotFoundScreen";
+
+const ContentPageScreen = lazy(() => import("../screens/contentPage/ContentPageScreen")) as ComponentType<{
+  page: HtmlPageDefinition;
+}>;
+const AboutScreen = lazy(() => import("../screens/about/AboutScreen")) as ComponentType<{ page: AboutPageDefinition }>;
+
+/** Route name to builder; a later entry with the same route replaces an earlier one. */
+export function buildRouteTable(routes: readonly RouteEntry[]): ReadonlyMap<string, RouteEntry> {
+  const table = new Map<string, RouteEntry>();
+  for (const entry of routes) table.set(entry.page.route, entry);
+  return table;
+}
+
+function Screen({ spec }: { spec: ScreenSpec }) {
+  switch (spec.screen) {
+    case "dashboard":
+      return <DashboardScaffold page={spec.page} />;
+    case "contentPage":
+      return <ContentPageScreen page={spec.page} />;
+    case "about":
+      return <AboutScreen page={spec.page} />;
+  }
+}
+
+const PageHost = memo(function PageHost(props: {
+  entry: PageEntry;
+  table: ReadonlyMap<string, RouteEntry>;
+  isTop: boolean;
+  depthFromTop: number;
+  canPop: boolean;
+  animate: boolean;
+}) {
+  const config = useAppConfig();
+  const routeEntry = props.table.get(props.entry.route);
+  const spec = routeEntry?.buildPage(config);
+  return (
+    <PageContext.Provider value={{ key: props.entry.key, isTop: props.isTop, canPop: props.canPop }}>
+      <div
+        className={props.animate ? "vd-page vd-page-enter" : "vd-page"}
+        data-route={props.entry.route}
+        data-covered={props.depthFromTop === 1}
+        data-deep={props.depthFromTop > 1}
+        aria-hidden={!props.isTop}
+        inert={!props.isTop}
+      >
+        <Suspense fallback={null}>{spec ? <Screen spec={spec} /> : <NotFoundScreen />}</Suspense>
+      </div>
+    </PageContext.Provider>
+  );
+});
+
+/**
+ * Renders the stack: every page stays mounted in place (its DOM never moves, so scroll
+ * positions and web views survive); only the top one is visible and reachable.
+ */
+export function NavigatorView({ core, table }: { core: NavigatorCore; table: ReadonlyMap<string, RouteEntry> }) {
+  const pages = useSyncExternalStore(
+    (listener) => core.subscribe(listener),
+    () => core.pages,
+    () => core.pages,
+  );
+  return (
+    <div className="vd-navigator">
+      {pages.map((entry, index) => (
+        <PageHost
+          key={entry.key}
+          entry={entry}
+          table={table}
+          isTop={index === pages.length - 1}
+          depthFromTop={pages.length - 1 - index}
+          canPop={index > 0}
+          animate={index > 0}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { AppConfig } from "../app/appConfig";
+import type { SystemBack } from "../platform/systemBack";
+import { AppConfigContext, NavigatorContext, RouteObserverContext, ServicesContext } from "./contexts";
+import { FrameExtensionsContext, type FrameExtensions } from "./frameExtensions";
+import { NavigatorCore, type NavigatorObserver } from "./navigatorCore";
+import { buildRouteTable, NavigatorView } from "./Navigator";
+import { RouteObserver } from "./routeObserver";
+import type { ShellServices } from "./services";
+import "./shell.css";
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly services: ShellServices;
+  readonly systemBack?: SystemBack;
+  /** The error-report client's navigation observer: the navigator's first observer. */
+  readonly navigationObserver?: NavigatorObserver;
+  readonly extensions?: FrameExtensions;
+  /** Runs once, when the root's state is created (the rating prompt starts here). */
+  readonly onStateCreated?: () => void;
+}
+
+/** The top of the view tree: configuration and route observer for every screen, and the navigator. */
+export function RootApp(props: RootAppProps) {
+  const { config } = props;
+  const [state] = useState(() => {
+    const routeObserver = new RouteObserver();
+    const observers = props.navigationObserver ? [props.navigationObserver, routeObserver] : [routeObserver];
+    return { routeObserver, navigator: new NavigatorCore(config.homeRoute, observers) };
+  });
+  const table = useMemo(() => buildRouteTable(config.routes), [config.routes]);
+
+  // Effects run twice under React's development checks; the start hook must not.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    props.onStateCreated?.();
+  });
+
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+
+  const systemBack = props.systemBack;
+  const backStarted = useRef(false);
+  useEffect(() => {
+    if (!systemBack) return;
+    const navigator = state.navigator;
+    if (!backStarted.current) {
+      backStarted.current = true;
+      systemBack.start(() => {
+        void navigator.systemBack().then((outcome) => {
+          if (outcome === "exit") systemBack.exitApp();
+          else systemBack.syncDepth(navigator.depth);
+        });
+      });
+    }
+    return navigator.subscribe(() => systemBack.syncDepth(navigator.depth));
+  }, [systemBack, state.navigator]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <RouteObserverContext.Provider value={state.routeObserver}>
+        <ServicesContext.Provider value={props.services}>
+          <FrameExtensionsContext.Provider value={props.extensions ?? {}}>
+            <NavigatorContext.Provider value={state.navigator}>
+              <NavigatorView core={state.navigator} table={table} />
+            </NavigatorContext.Provider>
+          </FrameExtensionsContext.Provider>
+        </ServicesContext.Provider>
+      </RouteObserverContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,43 @@
+import { createContext, useContext } from "react";
+import type { AppConfig } from "../app/appConfig";
+import type { NavigatorCore } from "./navigatorCore";
+import type { RouteObserver } from "./routeObserver";
+import type { ShellServices } from "./services";
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+export const RouteObserverContext = createContext<RouteObserver | null>(null);
+export const NavigatorContext = createContext<NavigatorCore | null>(null);
+export const ServicesContext = createContext<ShellServices | null>(null);
+
+/** Where a page sits on the stack: its key, and whether it is the one on top. */
+export interface PagePlace {
+  readonly key: number;
+  readonly isTop: boolean;
+  readonly canPop: boolean;
+}
+export const PageContext = createContext<PagePlace>({ key: 0, isTop: true, canPop: false });
+
+function required<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} is only available below RootApp`);
+  return value;
+}
+
+export function useAppConfig(): AppConfig {
+  return required(useContext(AppConfigContext), "AppConfig");
+}
+
+export function useRouteObserver(): RouteObserver {
+  return required(useContext(RouteObserverContext), "RouteObserver");
+}
+
+export function useNavigator(): NavigatorCore {
+  return required(useContext(NavigatorContext), "The navigator");
+}
+
+export function useServices(): ShellServices {
+  return required(useContext(ServicesContext), "Shell services");
+}
+
+export function usePagePlace(): PagePlace {
+  return useContext(PageContext);
+}

@@ -1,0 +1,30 @@
+import { useEffect, useRef } from "react";
+import { useNavigator, usePagePlace } from "./contexts";
+import type { BackGuard } from "./navigatorCore";
+
+/** Registers a back guard for the page this component belongs to. */
+export function useBackGuard(guard: BackGuard, order: number): void {
+  const navigator = useNavigator();
+  const { key } = usePagePlace();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => navigator.addBackGuard(key, () => latest.current(), order), [navigator, key, order]);
+}
+
+/**
+ * Tells the navigator that an overlay is open while `open` is true, so back closes it
+ * first (and the browser gets a history entry for it). `close` is how back closes it.
+ */
+export function useOverlay(open: boolean, close: () => void): void {
+  const navigator = useNavigator();
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return navigator.openOverlay(() => latestClose.current());
+  }, [navigator, open]);
+}
