@@ -39,6 +39,11 @@ export interface PhoneOptions {
   readonly outside?: OutsideHandler;
   readonly viewport?: { width: number; height: number };
   readonly initScript?: string;
+  /**
+   * Outcomes of the development ad service. By default ads fail to load, so tests that are not
+   * about ads are not interrupted by an interstitial.
+   */
+  readonly ads?: { loadDelayMs?: number; failLoad?: boolean; failShow?: boolean };
 }
 
 /** A phone-sized context (360 x 800, touch) whose outside traffic never reaches the network. */
@@ -59,6 +64,7 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
       else await route.abort("blockedbyclient");
     },
   );
+  await context.addInitScript(`globalThis.__verdaliaDevAds = ${JSON.stringify(options.ads ?? { failLoad: true })};`);
   if (options.initScript) await context.addInitScript(options.initScript);
   return context;
 }

@@ -5,11 +5,19 @@ import { startApp } from "./app/startApp";
 import { chooseAdServiceForInit } from "./ads";
 import { setDebugPrint } from "./diagnostics/log";
 import { startWebPlatform } from "./platform/web/startWeb";
+import type { NavigatorCore } from "./shell";
 
 // Debug output is dropped for the whole process; the plain log stays on.
 setDebugPrint(() => {});
 
-const platform = startWebPlatform();
+const navigatorKey: { current: NavigatorCore | null } = { current: null };
+let releaseAdOverlay: (() => void) | undefined;
+const platform = startWebPlatform({
+  onAdOverlayChange: (open, close) => {
+    if (open) releaseAdOverlay = navigatorKey.current?.openOverlay(close);
+    else releaseAdOverlay?.();
+  },
+});
 chooseAdServiceForInit(platform.adService);
 const config = buildAppConfig(buildSettings);
-void startApp(config, platform, document.getElementById("root")!);
+void startApp(config, { platform, container: document.getElementById("root")!, navigatorKey });

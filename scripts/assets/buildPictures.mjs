@@ -5,8 +5,10 @@
 //
 // The drawings are deterministic, so running it again gives the same files.
 
+import { Buffer } from "node:buffer";
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
+import process from "node:process";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { header, icon, tiles } from "./scenes.mjs";
@@ -49,7 +51,7 @@ async function renderPng(svg, size, out, padding = 0) {
   let image = sharp(Buffer.from(svg), { density: Math.max(72, (72 * inner) / 512) }).resize(inner, inner);
   if (padding) image = sharp(await image.png().toBuffer()).extend({ top: padding, bottom: padding, left: padding, right: padding, background: "#35BE40" });
   await mkdir(dirname(out), { recursive: true });
-  await writeFile(out, await image.png({ compressionLevel: 9 }).toBuffer());
+  await writeFile(out, await image.flatten({ background: "#35BE40" }).png({ compressionLevel: 9 }).toBuffer());
 }
 
 async function main() {
@@ -78,7 +80,7 @@ async function main() {
   await renderPng(iconSvg, 180, join(icons, "apple-touch-icon.png"));
   await renderPng(iconSvg, 32, join(icons, "favicon-32.png"));
 
-  for (const [file, { quality, bytes }] of report) console.log(`${file}  q${quality}  ${(bytes / 1000).toFixed(1)} kB`);
+  for (const [file, { quality, bytes }] of report) process.stdout.write(`${file}  q${quality}  ${(bytes / 1000).toFixed(1)} kB\n`);
 }
 
 await main();

@@ -50,9 +50,8 @@ const tile = ({ palette, zoom = 1.22 }, ...parts) =>
 
 const honeyJar = (opts = {}) => s.jar({ cloth: "#E4C9A0", ...opts });
 const cupSteam = (x, y, opts) => place(s.steam(opts), { x, y });
-const lyingDipper = (x, y, len = 200) =>
-  place(s.shadow(len + 50, { dx: len / 2, h: 12 }), { x, y }) + place(s.dipper({ len }), { x, y: y - 22, r: 90 });
 const almondsIn = (seed) => scatter({ cy: -88, rx: 92, ry: 12, count: 9, seed, draw: () => place(s.almond({ len: 70, w: 44 }), { sy: 0.62 }) });
+const loose = (cx, cy, rx, count, seed, draw) => scatter({ cx, cy, rx, ry: rx * 0.15, count, seed, draw });
 
 /** Tile pictures by file name (without extension). */
 export const tiles = {
@@ -63,31 +62,31 @@ export const tiles = {
       place(s.dipper({ honey: "#E9A521" }), { x: 380, y: 500, r: 24 }),
       place(honeyJar({ w: 190, h: 220 }), { x: 500, y: 530 }),
       place(s.bowl({ w: 240, h: 90, color: "#F3EDE0", content: "#3A2E29", toppings: scatter({ cy: -88, rx: 90, ry: 12, count: 30, seed: 3, draw: () => s.peppercorn(9) }) }), { x: 790, y: 540 }),
-      place(s.spoon({ content: "#E9A521" }), { x: 620, y: 560, r: -4 }),
-      scatter({ cx: 940, cy: 545, rx: 90, ry: 14, count: 14, seed: 9, draw: () => s.peppercorn(9) }),
-      scatter({ cx: 300, cy: 552, rx: 70, ry: 10, count: 8, seed: 4, draw: () => s.peppercorn(8) }),
+      place(s.spoon({ len: 200, content: "#E9A521" }), { x: 630, y: 560, r: -4 }),
+      loose(950, 548, 80, 14, 9, () => s.peppercorn(9)),
+      loose(300, 552, 70, 8, 4, () => s.peppercorn(8)),
     ),
 
   // Ajo, aceite de oliva y tomillo
   file_1631137874253: () =>
     tile(
       { palette: "sage" },
-      place(s.thyme({ len: 300 }), { x: 240, y: 520, r: -18 }),
-      place(s.thyme({ len: 260 }), { x: 270, y: 530, r: 8 }),
+      place(s.thyme({ len: 300 }), { x: 250, y: 520, r: -14 }),
+      place(s.thyme({ len: 260 }), { x: 280, y: 530, r: 10 }),
       place(s.bottle({ w: 130, h: 340, glassColor: "#D5E3A4", liquid: "#C6AE22" }), { x: 420, y: 525 }),
-      place(s.garlic({ r: 88 }), { x: 650, y: 540 }),
-      place(s.garlicClove({ s: 1.1 }), { x: 820, y: 552, r: 8 }),
-      place(s.garlicClove({ s: 1 }), { x: 905, y: 548, r: -12 }),
-      place(s.bowl({ w: 220, h: 70, color: "#F3EDE0", content: "#C9B12A" }), { x: 990, y: 520 }),
-      place(s.thyme({ len: 170 }), { x: 760, y: 565, r: 80 }),
+      place(s.garlic({ r: 88 }), { x: 630, y: 540 }),
+      place(s.bowl({ w: 200, h: 70, color: "#F3EDE0", content: "#C9B12A" }), { x: 950, y: 515 }),
+      place(s.garlicClove({ s: 1.1 }), { x: 790, y: 552, r: 8 }),
+      place(s.garlicClove({ s: 1 }), { x: 870, y: 558, r: -12 }),
+      place(s.thyme({ len: 160 }), { x: 500, y: 572, r: 80 }),
     ),
 
   // Vapor de eucalipto y limón
   file_1631137972396: () =>
     tile(
       { palette: "sky" },
-      place(s.eucalyptus({ len: 330 }), { x: 190, y: 540, r: 14 }),
-      cupSteam(600, 360, { count: 5, height: 230, spread: 60, width: 12 }),
+      place(s.eucalyptus({ len: 330 }), { x: 215, y: 540, r: 14 }),
+      cupSteam(590, 360, { count: 5, height: 230, spread: 60, width: 12 }),
       place(
         s.bowl({
           w: 460, h: 170, color: "#F4F0E6", band: "#7FAA98", content: "#CFE6EA",
@@ -98,34 +97,34 @@ export const tiles = {
             place(s.lemonSlice(32), { x: 120, y: -158, sy: 0.4 }),
           ),
         }),
-        { x: 600, y: 545 },
+        { x: 590, y: 545 },
       ),
-      place(s.citrusHalf({ r: 72 }), { x: 940, y: 540 }),
-      place(s.lemon({ len: 150 }), { x: 1060, y: 560, r: -6 }),
+      place(s.citrusHalf({ r: 70 }), { x: 915, y: 535 }),
+      place(s.lemon({ len: 130 }), { x: 1000, y: 572, r: -6 }),
     ),
 
   // Jengibre, miel y limón
   file_1631138077578: () =>
     tile(
       { palette: "peach" },
-      cupSteam(330, 340, { count: 3, height: 140 }),
-      place(s.mug({ w: 170, h: 170, color: "#F4F1E6", band: "#35BE40", liquid: "#D9A441" }), { x: 330, y: 530 }),
-      place(honeyJar({ w: 160, h: 190 }), { x: 560, y: 520 }),
-      place(s.ginger(), { x: 800, y: 555 }),
-      place(s.citrusHalf({ r: 70 }), { x: 1030, y: 540 }),
-      place(s.lemonSlice(40), { x: 1000, y: 575, sy: 0.4 }),
-      place(s.gingerSlice(26), { x: 660, y: 580, sy: 0.45 }),
+      cupSteam(300, 340, { count: 3, height: 140 }),
+      place(s.mug({ w: 170, h: 170, color: "#F4F1E6", band: "#35BE40", liquid: "#D9A441" }), { x: 300, y: 530 }),
+      place(honeyJar({ w: 160, h: 190 }), { x: 525, y: 520 }),
+      place(s.ginger(), { x: 760, y: 552 }),
+      place(s.citrusHalf({ r: 64 }), { x: 975, y: 535 }),
+      place(s.lemonSlice(36), { x: 945, y: 574, sy: 0.4 }),
+      place(s.gingerSlice(24), { x: 615, y: 575, sy: 0.45 }),
     ),
 
   // Leche y miel
   file_1631138178273: () =>
     tile(
       { palette: "cream" },
+      place(s.mug({ w: 120, h: 110, color: "#E8DCC2", liquid: "#F6F1E4" }), { x: 230, y: 520 }),
       place(s.glass({ w: 150, h: 270, liquid: "#FBF8F0", level: 0.8 }), { x: 440, y: 540 }),
       place(s.dipper({ honey: "#E9A521" }), { x: 690, y: 490, r: 16 }),
       place(honeyJar({ w: 200, h: 210 }), { x: 740, y: 540 }),
-      place(s.spoon({ content: "#E9A521" }), { x: 890, y: 565, r: -8 }),
-      place(s.mug({ w: 120, h: 110, color: "#E8DCC2", liquid: "#F6F1E4" }), { x: 220, y: 520 }),
+      place(s.spoon({ len: 150, content: "#E9A521" }), { x: 890, y: 568, r: -8 }),
     ),
 
   // Cebolla y miel
@@ -138,50 +137,49 @@ export const tiles = {
           w: 200, h: 240, fill: "#E9A521", lid: "#8A5A2B", label: null, cloth: "#E8CFC2",
           contents: group(place(s.onionRing({ r: 58 }), { y: -60, sy: 0.35 }), place(s.onionRing({ r: 58 }), { y: -100, sy: 0.35 }), place(s.onionRing({ r: 58 }), { y: -140, sy: 0.35 }), place(s.onionRing({ r: 56 }), { y: -178, sy: 0.35 })),
         }),
-        { x: 590, y: 530 },
+        { x: 585, y: 530 },
       ),
-      place(s.onionHalf({ r: 90 }), { x: 850, y: 545 }),
-      lyingDipper(900, 600, 180),
-      place(s.onionRing({ r: 42 }), { x: 990, y: 580, sy: 0.35 }),
+      place(s.onionHalf({ r: 86 }), { x: 840, y: 545 }),
+      place(s.onionRing({ r: 40 }), { x: 990, y: 565, sy: 0.35 }),
+      place(s.onionRing({ r: 32 }), { x: 1010, y: 540, sy: 0.35 }),
     ),
 
   // Cebolla cortada
   file_1631138365128: () =>
     tile(
       { palette: "lilac" },
-      place(s.onion({ r: 80, color: "#C98B3E", stripe: "#A86E2A", top: "#9A6A2E" }), { x: 250, y: 510 }),
-      place(s.plate({ w: 560 }), { x: 640, y: 545 }),
-      place(s.onionHalf({ r: 110, skin: "#C98B3E", ring: "#EBDDB0", face: "#FBF6E6" }), { x: 560, y: 530 }),
-      place(s.onionHalf({ r: 80, skin: "#C98B3E", ring: "#EBDDB0", face: "#FBF6E6" }), { x: 760, y: 545 }),
-      place(s.onionRing({ r: 36, ring: "#E6D6A6", face: "#FBF6E6" }), { x: 860, y: 558, sy: 0.4 }),
-      place(s.onionHalf({ r: 70, skin: "#9A3C5E" }), { x: 1030, y: 540 }),
+      place(s.onion({ r: 78, color: "#C98B3E", stripe: "#A86E2A", top: "#9A6A2E" }), { x: 235, y: 510 }),
+      place(s.plate({ w: 520, tilt: 0.11 }), { x: 620, y: 522 }),
+      place(s.onionHalf({ r: 105, skin: "#C98B3E", ring: "#EBDDB0", face: "#FBF6E6" }), { x: 535, y: 522 }),
+      place(s.onionHalf({ r: 76, skin: "#C98B3E", ring: "#EBDDB0", face: "#FBF6E6" }), { x: 735, y: 532 }),
+      place(s.onionRing({ r: 30, ring: "#E6D6A6", face: "#FBF6E6" }), { x: 800, y: 540, sy: 0.4 }),
+      place(s.onionHalf({ r: 60, skin: "#9A3C5E" }), { x: 985, y: 535 }),
     ),
 
   // Rábano
   file_1631138434552: () =>
     tile(
       { palette: "mint" },
-      place(s.radish({ r: 74 }), { x: 260, y: 540 }),
-      place(s.radish({ r: 60 }), { x: 420, y: 560 }),
+      place(s.radish({ r: 74 }), { x: 350, y: 540 }),
+      place(s.radish({ r: 58 }), { x: 505, y: 562 }),
       place(
         s.bowl({ w: 300, h: 110, color: "#F4EFE3", content: "#E9B23A", toppings: group(place(s.radishSlice(30), { x: -60, y: -108, sy: 0.4 }), place(s.radishSlice(28), { x: 10, y: -112, sy: 0.4 }), place(s.radishSlice(30), { x: 75, y: -104, sy: 0.4 })) }),
-        { x: 740, y: 530 },
+        { x: 790, y: 530 },
       ),
-      place(s.radishSlice(34), { x: 950, y: 562, sy: 0.45 }),
-      place(s.radishSlice(30), { x: 1030, y: 552, sy: 0.45 }),
-      lyingDipper(900, 585, 180),
+      place(s.radishSlice(32), { x: 960, y: 566, sy: 0.45 }),
+      place(s.radishSlice(28), { x: 1030, y: 556, sy: 0.45 }),
     ),
 
   // Bebida de cola
   file_1631138619983: () =>
     tile(
       { palette: "peach" },
-      place(s.lemon({ len: 150 }), { x: 240, y: 555, r: 6 }),
-      place(s.glass({ w: 190, h: 330, liquid: "#3B1F14", level: 0.82, foam: "#B98A5C", bubbles: 30, seed: 4, inside: "" }) + s.straw({ h: 330, stripe: "#C8312A" }), { x: 560, y: 545 }),
+      place(s.lemon({ len: 150 }), { x: 260, y: 555, r: 6 }),
+      place(s.glass({ w: 190, h: 330, liquid: "#3B1F14", level: 0.82, foam: "#B98A5C", bubbles: 30, seed: 4 }) + s.straw({ h: 330, stripe: "#C8312A" }), { x: 560, y: 545 }),
       place(s.lemonSlice(62), { x: 660, y: 262, r: 20 }),
       place(s.glass({ w: 120, h: 200, liquid: "#3B1F14", level: 0.7, foam: "#B98A5C", bubbles: 14, seed: 8 }), { x: 820, y: 520 }),
-      place(s.gingerSlice(26), { x: 960, y: 565, sy: 0.45 }),
-      place(s.lemonSlice(40), { x: 1040, y: 560, sy: 0.42 }),
+      place(s.gingerSlice(26), { x: 930, y: 565, sy: 0.45 }),
+      place(s.lemonSlice(38), { x: 1005, y: 558, sy: 0.42 }),
     ),
 
   // Baño caliente
@@ -189,7 +187,7 @@ export const tiles = {
     frame({
       palette: "sky",
       body: group(
-        tiles_bathWall(),
+        bathWall(),
         cupSteam(560, 250, { count: 5, height: 200, spread: 90, width: 12, opacity: 0.7 }),
         `<path d="M860 320 L860 230 Q860 200 830 200 L790 200" fill="none" stroke="#C9B27C" stroke-width="18" stroke-linecap="round"/>`,
         place(s.bathtub({}), { x: 560, y: 545 }),
@@ -202,58 +200,57 @@ export const tiles = {
   file_1631138809000: () =>
     tile(
       { palette: "lemon" },
-      cupSteam(300, 350, { count: 3, height: 130 }),
-      place(s.mug({ w: 170, h: 170, color: "#2F6B4F", liquid: "#F2B93A" }), { x: 300, y: 530 }),
-      place(s.turmeric(), { x: 560, y: 555 }),
-      place(s.powderDish({ w: 220 }), { x: 850, y: 530 }),
-      place(s.spoon({ content: "#F0A00A", color: "#C08A4F" }), { x: 940, y: 570, r: -6 }),
-      place(s.turmeric({}), { x: 1080, y: 500, s: 0.6 }),
+      cupSteam(290, 350, { count: 3, height: 130 }),
+      place(s.mug({ w: 170, h: 170, color: "#2F6B4F", liquid: "#F2B93A" }), { x: 290, y: 530 }),
+      place(s.turmeric(), { x: 545, y: 556 }),
+      place(s.powderDish({ w: 200 }), { x: 800, y: 530 }),
+      place(s.turmeric(), { x: 975, y: 522, s: 0.55 }),
     ),
 
   // Bálsamo casero
   file_1631138882302: () =>
     tile(
       { palette: "mint" },
-      place(s.eucalyptus({ len: 320 }), { x: 200, y: 545, r: 20 }),
-      place(s.balmJar({ w: 240, h: 120 }), { x: 520, y: 540 }),
-      place(s.lidDisc({ w: 200, color: "#E4DDC8" }), { x: 300, y: 568 }),
-      place(s.dropperBottle({ w: 80, h: 140 }), { x: 740, y: 520 }),
+      place(s.eucalyptus({ len: 320 }), { x: 235, y: 545, r: 18 }),
+      place(s.lidDisc({ w: 180, color: "#E4DDC8" }), { x: 330, y: 556 }),
+      place(s.balmJar({ w: 240, h: 120 }), { x: 540, y: 540 }),
+      place(s.dropperBottle({ w: 80, h: 140 }), { x: 750, y: 520 }),
       place(s.mint({ len: 230 }), { x: 890, y: 545, r: -14 }),
-      scatter({ cx: 1010, cy: 555, rx: 70, ry: 14, count: 9, seed: 12, draw: s.waxBead }),
+      loose(985, 556, 55, 9, 12, s.waxBead),
     ),
 
   // Sopa o caldo de pollo
   file_1631138964482: () =>
     tile(
       { palette: "peach" },
+      place(s.carrot({ len: 230 }), { x: 790, y: 500, r: -10 }),
+      place(s.sprig({ len: 200, pairs: 4, leafLen: 56, leafW: 40, color: "#4E9A45", stem: "#5E8C3F" }), { x: 240, y: 540, r: -10 }),
       cupSteam(560, 370, { count: 4, height: 170, spread: 60, width: 11 }),
       place(s.bowl({ w: 440, h: 150, color: "#F5F0E4", band: "#35BE40", content: "#EDB94A", toppings: s.soupToppings(s.bowlSurface(440, 150)) }), { x: 560, y: 545 }),
-      place(s.carrot({ len: 240 }), { x: 880, y: 510, r: -12 }),
-      place(s.sprig({ len: 200, pairs: 4, leafLen: 56, leafW: 40, color: "#4E9A45", stem: "#5E8C3F" }), { x: 200, y: 540, r: -14 }),
-      place(s.spoon({ color: "#D8D3C6" }), { x: 860, y: 575, r: -4 }),
+      place(s.spoon({ len: 160, color: "#D8D3C6" }), { x: 860, y: 572, r: -4 }),
     ),
 
   // Semillas de linaza
   file_1631139170922: () =>
     tile(
       { palette: "cream" },
-      place(s.bowl({ w: 320, h: 110, color: "#C9965D", inner: "#B3814B", content: "#8A5530", toppings: scatter({ cy: -105, rx: 130, ry: 16, count: 120, seed: 2, draw: s.flaxSeed }) }), { x: 430, y: 535 }),
-      cupSteam(790, 370, { count: 3, height: 120 }),
-      place(s.teacup({ w: 190, h: 105, color: "#FBF8EE", band: "#929922", liquid: "#E8D6A8" }), { x: 790, y: 560 }),
-      place(s.spoon({ color: "#C08A4F", content: "#8A5530" }), { x: 120, y: 565, r: -4 }),
-      scatter({ cx: 610, cy: 565, rx: 60, ry: 10, count: 26, seed: 5, draw: s.flaxSeed }),
-      scatter({ cx: 1030, cy: 552, rx: 50, ry: 8, count: 14, seed: 8, draw: s.flaxSeed }),
+      place(s.bowl({ w: 320, h: 110, color: "#C9965D", inner: "#B3814B", content: "#8A5530", toppings: scatter({ cy: -105, rx: 130, ry: 16, count: 110, seed: 2, draw: s.flaxSeed }) }), { x: 430, y: 535 }),
+      cupSteam(800, 370, { count: 3, height: 120 }),
+      place(s.teacup({ w: 190, h: 105, color: "#FBF8EE", band: "#929922", liquid: "#E8D6A8" }), { x: 800, y: 560 }),
+      place(s.spoon({ len: 170, color: "#C08A4F", content: "#8A5530" }), { x: 215, y: 575, r: -4 }),
+      loose(620, 566, 55, 22, 5, s.flaxSeed),
+      loose(1010, 552, 40, 12, 8, s.flaxSeed),
     ),
 
   // Jugo de piña
   file_1631144071389: () =>
     tile(
       { palette: "lemon" },
-      place(s.pineapple({}), { x: 330, y: 520 }),
-      place(s.glass({ w: 170, h: 290, liquid: "#F6CD3F", level: 0.8, foam: "#FBE38A" }) + s.straw({ h: 290, stripe: "#35BE40" }), { x: 640, y: 545 }),
-      place(s.pineappleSlice({ r: 78 }), { x: 560, y: 290, r: -15, sy: 1 }),
-      place(s.pineappleSlice({ r: 80 }), { x: 900, y: 470 }),
-      place(s.pineappleSlice({ r: 62 }), { x: 1040, y: 548, sy: 0.4 }),
+      place(s.pineapple({}), { x: 330, y: 525, s: 0.86 }),
+      place(s.glass({ w: 170, h: 290, liquid: "#F6CD3F", level: 0.8, foam: "#FBE38A" }) + s.straw({ h: 290, stripe: "#35BE40" }), { x: 630, y: 545 }),
+      place(s.pineappleSlice({ r: 78 }), { x: 550, y: 290, r: -15 }),
+      place(s.pineappleSlice({ r: 78 }), { x: 870, y: 470 }),
+      place(s.pineappleSlice({ r: 56 }), { x: 990, y: 565, sy: 0.4 }),
     ),
 
   // Agua de pasas
@@ -262,20 +259,20 @@ export const tiles = {
       { palette: "sky" },
       place(s.pitcher({ w: 200, h: 290 }), { x: 300, y: 525 }),
       place(s.glass({ w: 160, h: 260, liquid: "#D6E9E4", level: 0.78, inside: scatter({ cy: -36, rx: 40, ry: 14, count: 9, seed: 6, draw: () => s.raisin(1.1) }) }), { x: 560, y: 545 }),
-      place(s.bowl({ w: 280, h: 100, color: "#F4EFE3", content: "#5C2A35", toppings: scatter({ cy: -98, rx: 110, ry: 14, count: 30, seed: 7, draw: () => s.raisin(1) }) }), { x: 860, y: 530 }),
-      scatter({ cx: 1060, cy: 565, rx: 50, ry: 10, count: 6, seed: 3, draw: () => s.raisin(1.1) }),
+      place(s.bowl({ w: 280, h: 100, color: "#F4EFE3", content: "#5C2A35", toppings: scatter({ cy: -98, rx: 110, ry: 14, count: 30, seed: 7, draw: () => s.raisin(1) }) }), { x: 850, y: 530 }),
+      loose(985, 568, 40, 6, 3, () => s.raisin(1.1)),
     ),
 
   // Almendras y zumo de naranja
   file_1631144456796: () =>
     tile(
       { palette: "peach" },
-      place(s.orange({ r: 95 }), { x: 260, y: 530 }),
-      place(s.glass({ w: 160, h: 270, liquid: "#F7941D", level: 0.8, foam: "#FBB45A" }), { x: 500, y: 545 }),
-      place(s.orangeSlice(56), { x: 560, y: 290, r: 20 }),
-      place(s.citrusHalf({ r: 75, rind: "#EE8A1A", pith: "#FFF0D8", flesh: "#F9A93A" }), { x: 720, y: 560 }),
-      place(s.bowl({ w: 260, h: 90, color: "#F4EFE3", content: "#B97A42", toppings: almondsIn(9) }), { x: 960, y: 525 }),
-      scatter({ cx: 1030, cy: 568, rx: 80, ry: 8, count: 4, seed: 2, draw: () => place(s.almond({ len: 66, w: 42 }), { sy: 0.62 }) }),
+      place(s.orange({ r: 92 }), { x: 250, y: 530 }),
+      place(s.glass({ w: 160, h: 270, liquid: "#F7941D", level: 0.8, foam: "#FBB45A" }), { x: 470, y: 545 }),
+      place(s.orangeSlice(56), { x: 530, y: 290, r: 20 }),
+      place(s.citrusHalf({ r: 70, rind: "#EE8A1A", pith: "#FFF0D8", flesh: "#F9A93A" }), { x: 675, y: 560 }),
+      place(s.bowl({ w: 250, h: 90, color: "#F4EFE3", content: "#B97A42", toppings: almondsIn(9) }), { x: 900, y: 525 }),
+      loose(900, 572, 80, 4, 2, () => place(s.almond({ len: 66, w: 42 }), { sy: 0.62 })),
     ),
 
   // Zanahoria
@@ -283,41 +280,41 @@ export const tiles = {
     tile(
       { palette: "mint" },
       place(s.glass({ w: 150, h: 250, liquid: "#F39A2E", level: 0.8, foam: "#F7B765" }), { x: 830, y: 530 }),
-      place(s.carrot({ len: 320, w: 62 }), { x: 280, y: 470, r: 8 }),
-      place(s.carrot({ len: 300, w: 58 }), { x: 300, y: 520, r: 2 }),
-      place(s.carrot({ len: 280, w: 56 }), { x: 320, y: 560, r: -3 }),
-      scatter({ cx: 1030, cy: 560, rx: 60, ry: 10, count: 6, seed: 4, rotate: false, draw: () => place(s.carrotCoin(20), { sy: 0.5 }) }),
+      place(s.carrot({ len: 320, w: 62 }), { x: 320, y: 470, r: 8 }),
+      place(s.carrot({ len: 300, w: 58 }), { x: 340, y: 520, r: 2 }),
+      place(s.carrot({ len: 280, w: 56 }), { x: 360, y: 560, r: -3 }),
+      scatter({ cx: 975, cy: 562, rx: 45, ry: 8, count: 5, seed: 4, rotate: false, draw: () => place(s.carrotCoin(20), { sy: 0.5 }) }),
     ),
 
   // Té de tomillo y jengibre
   file_1631144762518: () =>
     tile(
       { palette: "sage" },
-      place(s.teapot({ w: 240, color: "#8DBF9A" }), { x: 330, y: 530 }),
-      cupSteam(650, 380, { count: 3, height: 130 }),
-      place(s.teacup({ w: 190, h: 105, liquid: "#D9A441" }), { x: 650, y: 560 }),
-      place(s.thyme({ len: 260 }), { x: 860, y: 545, r: -12 }),
-      place(s.thyme({ len: 220 }), { x: 900, y: 550, r: 14 }),
-      place(s.ginger({}), { x: 1050, y: 560, s: 0.7 }),
+      place(s.teapot({ w: 230, color: "#8DBF9A" }), { x: 330, y: 530 }),
+      cupSteam(625, 380, { count: 3, height: 130 }),
+      place(s.teacup({ w: 190, h: 105, liquid: "#D9A441" }), { x: 625, y: 560 }),
+      place(s.thyme({ len: 260 }), { x: 825, y: 545, r: -12 }),
+      place(s.thyme({ len: 220 }), { x: 860, y: 550, r: 14 }),
+      place(s.ginger(), { x: 965, y: 565, s: 0.6 }),
     ),
 
   // Té de orégano
   file_1631144870450: () =>
     tile(
       { palette: "lemon" },
-      place(s.oregano({ len: 300 }), { x: 190, y: 545, r: -10 }),
-      place(s.oregano({ len: 260 }), { x: 230, y: 550, r: 12 }),
+      place(s.oregano({ len: 300 }), { x: 210, y: 545, r: -10 }),
+      place(s.oregano({ len: 260 }), { x: 250, y: 550, r: 12 }),
       cupSteam(510, 360, { count: 3, height: 130 }),
       place(s.glassCup({ w: 170, h: 170, liquid: "#C7B458" }), { x: 510, y: 545 }),
-      place(s.bowl({ w: 240, h: 80, color: "#F4EFE3", content: "#7A7C3A", toppings: scatter({ cy: -78, rx: 90, ry: 12, count: 40, seed: 1, draw: (r) => s.place(`<rect x="-4" y="-2" width="8" height="4" rx="1" fill="${r() > 0.5 ? "#5E7034" : "#8C8A45"}"/>`, {}) }) }), { x: 820, y: 530 }),
-      place(s.oregano({ len: 170 }), { x: 1010, y: 560, r: 78 }),
+      place(s.bowl({ w: 240, h: 80, color: "#F4EFE3", content: "#7A7C3A", toppings: scatter({ cy: -78, rx: 90, ry: 12, count: 40, seed: 1, draw: (r) => `<rect x="-4" y="-2" width="8" height="4" rx="1" fill="${r() > 0.5 ? "#5E7034" : "#8C8A45"}"/>` }) }), { x: 800, y: 530 }),
+      place(s.oregano({ len: 220 }), { x: 990, y: 545, r: 8 }),
     ),
 
   // Ajo y miel
   file_1631144999090: () =>
     tile(
       { palette: "cream" },
-      place(s.garlic({ r: 80 }), { x: 280, y: 540 }),
+      place(s.garlic({ r: 80 }), { x: 290, y: 540 }),
       place(
         s.jar({
           w: 200, h: 230, label: null, cloth: "#E8D8B0",
@@ -331,10 +328,9 @@ export const tiles = {
         }),
         { x: 560, y: 530 },
       ),
-      place(s.spoon({ content: "#E9A521" }), { x: 760, y: 568, r: -6 }),
-      place(s.garlicClove({ s: 1.1 }), { x: 880, y: 540, r: -10 }),
-      place(s.garlicClove({ s: 1 }), { x: 980, y: 548, r: 14 }),
-      lyingDipper(720, 520, 200),
+      place(s.garlicClove({ s: 1.1 }), { x: 880, y: 535, r: -10 }),
+      place(s.garlicClove({ s: 1 }), { x: 975, y: 545, r: 14 }),
+      place(s.spoon({ len: 170, content: "#E9A521" }), { x: 730, y: 575, r: -6 }),
     ),
 
   // Infusión de canela
@@ -342,101 +338,102 @@ export const tiles = {
     tile(
       { palette: "blush" },
       place(
-        group(place(s.cinnamonStick({ len: 300 }), { y: -80 }), place(s.cinnamonStick({ len: 300 }), { x: 10, y: -52 }), place(s.cinnamonStick({ len: 300 }), { x: -6, y: -24 }), `<rect x="130" y="-100" width="16" height="92" rx="4" fill="#E8D9B8"/>`),
-        { x: 130, y: 545, r: -4 },
+        group(place(s.cinnamonStick({ len: 280 }), { y: -80 }), place(s.cinnamonStick({ len: 280 }), { x: 10, y: -52 }), place(s.cinnamonStick({ len: 280 }), { x: -6, y: -24 }), `<rect x="124" y="-100" width="16" height="92" rx="4" fill="#E8D9B8"/>`),
+        { x: 170, y: 545, r: -4 },
       ),
       cupSteam(640, 370, { count: 3, height: 130 }),
       place(s.teacup({ w: 200, h: 110, color: "#FBF8EE", band: "#B0643A", liquid: "#B0643A" }), { x: 640, y: 560 }),
       place(s.cinnamonStick({ len: 160, w: 22 }), { x: 680, y: 420, r: -60 }),
-      place(s.starAnise(38), { x: 880, y: 560, sy: 0.6 }),
-      place(s.starAnise(30), { x: 960, y: 545, sy: 0.6, r: 20 }),
-      place(s.cinnamonStick({ len: 150, w: 24 }), { x: 940, y: 520, r: -10 }),
+      place(s.cinnamonStick({ len: 150, w: 24 }), { x: 855, y: 515, r: -8 }),
+      place(s.starAnise(36), { x: 860, y: 562, sy: 0.6 }),
+      place(s.starAnise(30), { x: 950, y: 556, sy: 0.6, r: 20 }),
     ),
 
   // Cataplasma de mostaza
   file_1631145169755: () =>
     tile(
       { palette: "lemon" },
-      place(s.cloth({ w: 420, d: 150 }), { x: 430, y: 565 }),
-      place(s.powderDish({ w: 200, powder: "#E7B934" }), { x: 780, y: 520 }),
-      place(s.bowl({ w: 230, h: 80, color: "#F4EFE3", content: "#C48A14", toppings: scatter({ cy: -78, rx: 90, ry: 12, count: 60, seed: 4, draw: s.mustardSeed }) }), { x: 1000, y: 540 }),
-      place(s.spoon({ color: "#C08A4F", content: "#E7B934" }), { x: 700, y: 575, r: -4 }),
-      place(s.sprig({ len: 220, pairs: 3, leafLen: 40, leafW: 22, color: "#6A9F45", stem: "#6A8F3E" }) + place(group(`<circle r="10" fill="#F2D33C"/>`, `<circle cx="14" cy="-8" r="9" fill="#F2D33C"/>`, `<circle cx="-12" cy="-10" r="9" fill="#EFC92E"/>`, `<circle cx="2" cy="-20" r="9" fill="#F2D33C"/>`), { y: -222 }), { x: 160, y: 530, r: -8 }),
+      place(s.sprig({ len: 220, pairs: 3, leafLen: 40, leafW: 22, color: "#6A9F45", stem: "#6A8F3E" }) + place(group(`<circle r="10" fill="#F2D33C"/>`, `<circle cx="14" cy="-8" r="9" fill="#F2D33C"/>`, `<circle cx="-12" cy="-10" r="9" fill="#EFC92E"/>`, `<circle cx="2" cy="-20" r="9" fill="#F2D33C"/>`), { y: -222 }), { x: 195, y: 530, r: -6 }),
+      place(s.cloth({ w: 400, d: 140 }), { x: 460, y: 552 }),
+      place(s.powderDish({ w: 190, powder: "#E7B934" }), { x: 770, y: 520 }),
+      place(s.bowl({ w: 200, h: 76, color: "#F4EFE3", content: "#C48A14", toppings: scatter({ cy: -74, rx: 78, ry: 11, count: 50, seed: 4, draw: s.mustardSeed }) }), { x: 960, y: 540 }),
+      place(s.spoon({ len: 150, color: "#C08A4F", content: "#E7B934" }), { x: 720, y: 575, r: -4 }),
     ),
 
   // Jugo de uvas y almendras
   file_1631145287308: () =>
     tile(
       { palette: "lilac" },
-      place(s.grapes({ r: 28 }), { x: 290, y: 540 }),
+      place(s.grapes({ r: 28 }), { x: 300, y: 540 }),
       place(s.glass({ w: 160, h: 270, liquid: "#5B1F4F", level: 0.8, foam: "#7E3A6E" }), { x: 560, y: 545 }),
-      place(s.bowl({ w: 260, h: 90, color: "#F4EFE3", content: "#B97A42", toppings: almondsIn(3) }), { x: 850, y: 525 }),
-      scatter({ cx: 1060, cy: 565, rx: 60, ry: 10, count: 5, seed: 8, draw: () => place(s.almond({ len: 66, w: 42 }), { sy: 0.62 }) }),
-      `<circle cx="720" cy="560" r="22" fill="#6A2E63"/><circle cx="713" cy="553" r="6" fill="#fff" fill-opacity=".4"/>`,
+      place(s.bowl({ w: 250, h: 90, color: "#F4EFE3", content: "#B97A42", toppings: almondsIn(3) }), { x: 850, y: 525 }),
+      loose(960, 572, 50, 4, 8, () => place(s.almond({ len: 66, w: 42 }), { sy: 0.62 })),
+      `<circle cx="715" cy="560" r="22" fill="#6A2E63"/><circle cx="708" cy="553" r="6" fill="#fff" fill-opacity=".4"/>`,
     ),
 
   // Beber mucha agua
   file_1631145430248: () =>
     tile(
       { palette: "sky" },
-      place(s.pitcher({ w: 240, h: 330 }), { x: 420, y: 530 }),
-      place(s.glass({ w: 150, h: 240, liquid: "#D3EAF1", level: 0.75 }), { x: 700, y: 550 }),
-      place(s.glass({ w: 130, h: 210, liquid: "#D3EAF1", level: 0.5 }), { x: 880, y: 525 }),
-      `<path d="M1010 250 q-18 28 0 38 q18 -10 0 -38 Z M1060 330 q-14 22 0 30 q14 -8 0 -30 Z M975 380 q-12 18 0 25 q12 -7 0 -25 Z" fill="#9DCFE0"/>`,
+      place(s.pitcher({ w: 240, h: 330 }), { x: 400, y: 530 }),
+      place(s.glass({ w: 150, h: 240, liquid: "#D3EAF1", level: 0.75 }), { x: 690, y: 550 }),
+      place(s.glass({ w: 130, h: 210, liquid: "#D3EAF1", level: 0.5 }), { x: 870, y: 525 }),
+      `<path d="M990 250 q-18 28 0 38 q18 -10 0 -38 Z M1035 330 q-14 22 0 30 q14 -8 0 -30 Z M960 380 q-12 18 0 25 q12 -7 0 -25 Z" fill="#9DCFE0"/>`,
     ),
 
   // Cristales de sábila
   file_1631145526471: () =>
     tile(
       { palette: "mint" },
-      place(s.shadow(520, { dx: 260, h: 16 }), { x: 110, y: 520 }),
-      place(s.aloeLeaf({ len: 560, w: 120 }), { x: 110, y: 480, r: -6 }),
-      place(s.shadow(230, { dx: 110, h: 12 }), { x: 200, y: 565 }),
-      place(s.aloeLeaf({ len: 240, w: 90, seed: 9 }), { x: 200, y: 530, r: -2 }),
-      place(s.bowl({ w: 300, h: 110, color: "#E8F1EC", content: "#D8EBCB", toppings: scatter({ cy: -106, rx: 110, ry: 12, count: 12, seed: 5, draw: () => s.gelCube({ s: 34 }) }) }), { x: 790, y: 545 }),
-      place(s.glass({ w: 140, h: 240, liquid: "#E1F0D2", level: 0.78, inside: scatter({ cy: -80, rx: 30, ry: 60, count: 6, seed: 2, draw: () => s.gelCube({ s: 28 }) }) }), { x: 1010, y: 530 }),
-      scatter({ cx: 520, cy: 550, rx: 50, ry: 8, count: 3, seed: 4, draw: () => s.gelCube({ s: 34 }) }),
+      place(s.shadow(500, { dx: 250, h: 16 }), { x: 160, y: 520 }),
+      place(s.aloeLeaf({ len: 520, w: 120 }), { x: 160, y: 480, r: -6 }),
+      place(s.shadow(220, { dx: 110, h: 12 }), { x: 230, y: 565 }),
+      place(s.aloeLeaf({ len: 220, w: 90, seed: 9 }), { x: 230, y: 530, r: -2 }),
+      loose(520, 552, 45, 3, 4, () => s.gelCube({ s: 34 })),
+      place(s.bowl({ w: 280, h: 105, color: "#E8F1EC", content: "#D8EBCB", toppings: scatter({ cy: -101, rx: 100, ry: 12, count: 11, seed: 5, draw: () => s.gelCube({ s: 34 }) }) }), { x: 770, y: 545 }),
+      place(s.glass({ w: 130, h: 230, liquid: "#E1F0D2", level: 0.78, inside: scatter({ cy: -80, rx: 28, ry: 56, count: 6, seed: 2, draw: () => s.gelCube({ s: 26 }) }) }), { x: 985, y: 530 }),
     ),
 
   // Infusión de cáscaras de naranja
   file_1631145614984: () =>
     tile(
       { palette: "peach" },
-      place(s.orange({ r: 85 }), { x: 230, y: 520 }),
-      place(s.citrusHalf({ r: 72, rind: "#EE8A1A", pith: "#FFF0D8", flesh: "#F9A93A" }), { x: 390, y: 560 }),
+      place(s.orange({ r: 85 }), { x: 240, y: 520 }),
+      place(s.citrusHalf({ r: 70, rind: "#EE8A1A", pith: "#FFF0D8", flesh: "#F9A93A" }), { x: 395, y: 560 }),
       cupSteam(640, 370, { count: 3, height: 130 }),
       place(s.glassCup({ w: 170, h: 170, liquid: "#E8A33D", inside: place(s.peelCurl({ len: 100, seed: 2 }), { y: -50 }) }), { x: 640, y: 545 }),
-      place(s.peelCurl({ len: 170, seed: 1 }), { x: 900, y: 545 }),
-      place(s.peelCurl({ len: 140, seed: 2 }), { x: 1040, y: 565 }),
-      place(s.cinnamonStick({ len: 150, w: 22 }), { x: 850, y: 505, r: -6 }),
+      place(s.cinnamonStick({ len: 150, w: 22 }), { x: 840, y: 505, r: -6 }),
+      place(s.peelCurl({ len: 160, seed: 1 }), { x: 890, y: 545 }),
+      place(s.peelCurl({ len: 120, seed: 2 }), { x: 995, y: 568 }),
     ),
 
   // Infusión de malva
   file_1631145720843: () =>
     tile(
       { palette: "lilac" },
-      place(s.sprig({ len: 300, pairs: 3, leafLen: 90, leafW: 80, color: "#5E9443", stem: "#5E7A3A", alternate: true }) + place(s.mallowFlower({ r: 50 }), { x: 12, y: -300 }), { x: 220, y: 545, r: -8 }),
-      place(s.teapot({ w: 220, color: "#D9CCE4" }), { x: 470, y: 520 }),
+      place(s.sprig({ len: 300, pairs: 3, leafLen: 90, leafW: 80, color: "#5E9443", stem: "#5E7A3A", alternate: true }) + place(s.mallowFlower({ r: 50 }), { x: 12, y: -300 }), { x: 245, y: 545, r: -6 }),
+      place(s.teapot({ w: 210, color: "#D9CCE4" }), { x: 480, y: 520 }),
       cupSteam(760, 380, { count: 3, height: 130 }),
       place(s.teacup({ w: 190, h: 105, color: "#FBF8EE", band: "#B767B8", liquid: "#9E86C0" }), { x: 760, y: 560 }),
-      place(s.mallowFlower({ r: 52 }), { x: 990, y: 520, sy: 0.7 }),
-      place(s.mallowFlower({ r: 40, petal: "#C88AD0" }), { x: 1090, y: 560, sy: 0.7, r: 30 }),
-      place(s.mallowFlower({ r: 34 }), { x: 960, y: 580, sy: 0.7, r: 12 }),
+      place(s.mallowFlower({ r: 48 }), { x: 965, y: 515, sy: 0.7 }),
+      place(s.mallowFlower({ r: 38, petal: "#C88AD0" }), { x: 1035, y: 552, sy: 0.7, r: 30 }),
+      place(s.mallowFlower({ r: 32 }), { x: 935, y: 574, sy: 0.7, r: 12 }),
     ),
 
   // Bromelina de piña
   file_1631145929814: () =>
     tile(
-      { palette: "sage" },
-      place(s.pineappleHalf({ len: 420, w: 170 }), { x: 420, y: 545 }),
-      place(s.pineappleSlice({ r: 96 }), { x: 820, y: 440 }),
-      place(s.plate({ w: 300 }), { x: 930, y: 550 }),
-      ...[0, 1, 2].map((i) => place(s.coreStick({}), { x: 930 + i * 8 - 8, y: 528 + i * 16 - 16, r: -8 + i * 6 })),
+      { palette: "sage", zoom: 1.12 },
+      place(s.pineapple({}), { x: 300, y: 520, s: 0.8 }),
+      place(s.pineappleHalf({}), { x: 530, y: 545 }),
+      place(s.pineappleSlice({ r: 90 }), { x: 790, y: 455 }),
+      place(s.plate({ w: 300, tilt: 0.12 }), { x: 930, y: 540 }),
+      ...[0, 1, 2].map((i) => place(s.coreStick({}), { x: 930 + i * 8 - 8, y: 522 + i * 14 - 14, r: -8 + i * 6 })),
     ),
 };
 
 /** Faint tiles behind the bath. */
-function tiles_bathWall() {
+function bathWall() {
   let out = "";
   for (let x = 0; x <= 1200; x += 100) out += `<line x1="${x}" y1="0" x2="${x}" y2="470" stroke="#fff" stroke-opacity=".45" stroke-width="3"/>`;
   for (let y = 70; y < 470; y += 100) out += `<line x1="0" y1="${y}" x2="1200" y2="${y}" stroke="#fff" stroke-opacity=".45" stroke-width="3"/>`;

@@ -280,9 +280,9 @@ export function scatter({ cx = 0, cy = 0, rx, ry, count, seed = 7, draw, rotate 
 }
 
 /** Plate seen from slightly above; origin at its centre on the table. */
-export function plate({ w = 380, color = "#F6F3EA" } = {}) {
+export function plate({ w = 380, color = "#F6F3EA", tilt = 0.15 } = {}) {
   const hw = w / 2;
-  const ry = w * 0.15;
+  const ry = w * tilt;
   return shadow(w * 1.02, { h: ry * 0.8 }) + blob(0, -8, hw, ry, color) + blob(0, -12, hw, ry, "#000", ' fill-opacity=".05"') + blob(0, -10, hw * 0.7, ry * 0.68, "#000", ' fill-opacity=".06"') + blob(0, -12, hw * 0.66, ry * 0.62, color);
 }
 
@@ -737,6 +737,13 @@ export function starAnise(r = 34) {
   return out + `<circle r="${f(r * 0.16)}" fill="#5C2C18"/>`;
 }
 
+function pineappleCrown(y) {
+  let crown = "";
+  const blades = [[-46, 150, "#3F8A44"], [46, 150, "#3F8A44"], [-24, 190, "#57A650"], [24, 190, "#57A650"], [0, 215, "#4C9A4A"], [-64, 120, "#4C9A4A"], [64, 120, "#4C9A4A"]];
+  for (const [r, l, c] of blades) crown += place(leaf({ len: l, w: 34, color: c, vein: false }), { y, r });
+  return crown;
+}
+
 /** Pineapple; origin at the bottom centre. */
 export function pineapple({ rx = 92, ry = 130, color = "#E8AF2C", mark = "#B0760F" } = {}) {
   let eyes = "";
@@ -749,16 +756,40 @@ export function pineapple({ rx = 92, ry = 130, color = "#E8AF2C", mark = "#B0760
       eyes += `<path d="M${f(x - 8)} ${f(y - 5)} L${f(x)} ${f(y + 4)} L${f(x + 8)} ${f(y - 5)}" fill="none" stroke="${mark}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/><circle cx="${f(x)}" cy="${f(y - 2)}" r="2.5" fill="#8A5A0A"/>`;
     }
   }
-  let crown = "";
-  const blades = [[-46, 150, "#3F8A44"], [46, 150, "#3F8A44"], [-24, 190, "#57A650"], [24, 190, "#57A650"], [0, 215, "#4C9A4A"], [-64, 120, "#4C9A4A"], [64, 120, "#4C9A4A"]];
-  for (const [r, l, c] of blades) crown += place(leaf({ len: l, w: 34, color: c, vein: false }), { y: -ry * 2 + 10, r });
   return (
     shadow(rx * 2.1) +
-    crown +
+    pineappleCrown(-ry * 2 + 10) +
     `<ellipse cx="0" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" fill="${color}"/>` +
     eyes +
     `<path d="M${f(rx * 0.25)} ${f(cy - ry * 0.97)} A${f(rx)} ${f(ry)} 0 0 1 ${f(rx * 0.25)} ${f(cy + ry * 0.97)} A${f(rx * 0.8)} ${f(ry)} 0 0 0 ${f(rx * 0.25)} ${f(cy - ry * 0.97)} Z" fill="#000" fill-opacity=".12"/>` +
     blob(-rx * 0.5, cy - ry * 0.2, rx * 0.12, ry * 0.4, "#fff", ' fill-opacity=".25"')
+  );
+}
+
+/** Pineapple cut lengthwise, standing with the cut face and its core to the viewer. */
+export function pineappleHalf({ rx = 95, ry = 135 } = {}) {
+  const cy = -ry;
+  const core = rx * 0.15;
+  let fibres = "";
+  for (let j = -8; j <= 8; j++) {
+    const y = cy + j * ry * 0.095;
+    const half = (rx - 16) * Math.sqrt(Math.max(0, 1 - ((y - cy) / (ry - 16)) ** 2));
+    if (half < core + 6) continue;
+    for (const side of [-1, 1]) fibres += `<line x1="${f(side * (core + 4))}" y1="${f(y)}" x2="${f(side * half * 0.94)}" y2="${f(y + side * 0 - 4)}" stroke="#F0C23A" stroke-width="3" stroke-linecap="round"/>`;
+  }
+  let eyes = "";
+  for (let i = 0; i < 22; i++) {
+    const a = (i / 22) * Math.PI * 2;
+    eyes += `<circle cx="${f(Math.cos(a) * (rx - 6))}" cy="${f(cy + Math.sin(a) * (ry - 6))}" r="3.5" fill="#7E520E"/>`;
+  }
+  return (
+    shadow(rx * 2.1) +
+    pineappleCrown(-ry * 2 + 10) +
+    `<ellipse cx="0" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" fill="#B8791A"/>` +
+    eyes +
+    `<ellipse cx="0" cy="${f(cy)}" rx="${f(rx - 13)}" ry="${f(ry - 13)}" fill="#F9D64C"/>` +
+    fibres +
+    `<rect x="${f(-core)}" y="${f(cy - ry * 0.82)}" width="${f(core * 2)}" height="${f(ry * 1.64)}" rx="${f(core)}" fill="#FBEDB0" stroke="#EFCB5C" stroke-width="3"/>`
   );
 }
 
@@ -777,31 +808,6 @@ export function pineappleSlice({ r = 80, core = true } = {}) {
   return `<circle r="${r}" fill="#B8791A"/><circle r="${f(r * 0.92)}" fill="#F9D64C"/>${fibres}${eyes}` +
     (core ? `<circle r="${f(r * 0.3)}" fill="#FBEDB0" stroke="#F0D06A" stroke-width="3"/>` : "") +
     `<circle r="${f(r * 0.92)}" fill="none" stroke="#fff" stroke-opacity=".25" stroke-width="4"/>`;
-}
-
-/** Half pineapple lying cut side up, showing the long core; origin at the bottom centre. */
-export function pineappleHalf({ len = 360, w = 150 } = {}) {
-  const hl = len / 2;
-  const ry = w * 0.42;
-  const cy = -w * 0.55 - 10;
-  let fibres = "";
-  for (let i = -7; i <= 7; i++) {
-    const x = i * hl * 0.11;
-    for (const side of [-1, 1]) fibres += `<path d="M${f(x)} ${f(cy + side * ry * 0.2)} L${f(x * 1.12)} ${f(cy + side * ry * 0.8 * Math.sqrt(Math.max(0, 1 - (x / hl) ** 2)))}" stroke="#F0C23A" stroke-width="3" stroke-linecap="round"/>`;
-  }
-  let crown = "";
-  for (const [r, l, c] of [[-100, 150, "#3F8A44"], [-78, 175, "#57A650"], [-122, 130, "#4C9A4A"], [-58, 140, "#4C9A4A"]]) crown += place(leaf({ len: l, w: 36, color: c, vein: false }), { x: -hl + 8, y: cy, r });
-  return (
-    shadow(len * 1.05) +
-    crown +
-    `<path d="M${f(-hl)} ${f(cy)} C${f(-hl)} -4 ${f(hl)} -4 ${f(hl)} ${f(cy)} Z" fill="#C98A1C"/>` +
-    `<path d="M${f(-hl)} ${f(cy)} C${f(-hl)} -4 ${f(hl)} -4 ${f(hl)} ${f(cy)} Z" fill="#000" fill-opacity=".15"/>` +
-    `<ellipse cx="0" cy="${f(cy)}" rx="${f(hl)}" ry="${f(ry)}" fill="#B8791A"/>` +
-    `<ellipse cx="0" cy="${f(cy)}" rx="${f(hl - 10)}" ry="${f(ry - 9)}" fill="#F9D64C"/>` +
-    fibres +
-    `<ellipse cx="0" cy="${f(cy)}" rx="${f(hl * 0.82)}" ry="${f(ry * 0.2)}" fill="#FBEDB0" stroke="#EFCB5C" stroke-width="3"/>` +
-    `<path d="M${f(-hl * 0.6)} ${f(cy)} L${f(hl * 0.6)} ${f(cy)}" stroke="#F3D98A" stroke-width="3" stroke-dasharray="10 8"/>`
-  );
 }
 
 /** Stick cut from a pineapple core, lying along x around its centre. */

@@ -1,13 +1,16 @@
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
+import { DeviceInfoReader } from "../ads";
+import { RatingPrompt } from "../engagement";
 import { PageOpener } from "../navigation";
+import { systemClock, systemTimers } from "../platform/clock";
 import type { Platform } from "../platform/platform";
-import { RootApp, type RootAppProps } from "../shell";
+import { RootApp, type NavigatorCore, type RootAppProps } from "../shell";
+import { StatsClient } from "../stats";
 import type { AppConfig } from "./appConfig";
-
-export interface StartedApp {
-  readonly pageOpener: PageOpener;
-}
+import { BannerBar } from "./BannerBar";
+import { RatingOverlay } from "./RatingOverlay";
+import { setUpAdsAndStats } from "./setUpAdsAndStats";
 
 let rootAttached: Root | null = null;
 
@@ -27,10 +30,33 @@ export function showRoot(container: HTMLElement, props: RootAppProps): void {
   }
 }
 
-/** The app runner: the ads and statistics set-up, then the root, then the analytics call. */
-export async function startApp(config: AppConfig, platform: Platform, container: HTMLElement): Promise<StartedApp> {
+export interface AppRunnerDeps {
+  readonly platform: Platform;
+  readonly container: HTMLElement;
+  /** Filled with the navigator once the root exists, for code outside the view tree. */
+  readonly navigatorKey: { current: NavigatorCore | null };
+}
+
+/** The app runner: the ads and statistics set-up, then the root. */
+export async function startApp(config: AppConfig, deps: AppRunnerDeps): Promise<void> {
+  const { platform } = deps;
   const pageOpener = new PageOpener(platform.permissions);
-  showRoot(container, {
+  await setUpAdsAndStats(config, {
+    pageOpener,
+    adService: platform.adService,
+    clock: systemClock,
+    stats: () => StatsClient.instance,
+    createStatsClient: (statsConfig, manager) =>
+      new StatsClient(statsConfig, manager, {
+        http: platform.http,
+        clock: systemClock,
+        timers: systemTimers,
+        lifecycle: platform.lifecycle,
+      }),
+    platform: platform.name,
+    deviceInfo: new DeviceInfoReader(platform.deviceInfo),
+  });
+  showRoot(deps.container, {
     config,
     services: {
       pageOpener,
@@ -39,6 +65,18 @@ export async function startApp(config: AppConfig, platform: Platform, container:
       adService: platform.adService,
     },
     systemBack: platform.systemBack,
+    navigatorKey: deps.navigatorKey,
+    extensions: {
+      BottomBar: BannerBar,
+      afterFrame: () => RatingPrompt.instance.checkAndShow(),
+    },
+    overlays: <RatingOverlay />,
+    onStateCreated: () =>
+      RatingPrompt.instance.startRating(config.ratingConfig, {
+        store: platform.preferences,
+        clock: systemClock,
+        platform: platform.name,
+        launcher: platform.urlLauncher,
+      }),
   });
-  return { pageOpener };
 }

@@ -13,5 +13,5 @@ export { StorePageOpener, playStoreAppUrl, playStoreWebUrl } from "./storePageOp
 export type { StorePlatform } from "./storePageOpener";
 export { NullReviewRequester } from "./reviewRequester";
 export type { ReviewRequester } from "./reviewRequester";
-export { RatingDialogHost } from "./RatingDialogHost";
-export type { RatingDialogHostProps } from "./RatingDialogHost";
+// The dialog itself (MUI) is loaded on demand from "./RatingDialogHost", not exported here,
+// so importing this folder does not pull the dialog into the first screen's code.

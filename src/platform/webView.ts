@@ -66,8 +66,8 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /**
    * Loads an asset path (relative to the app's base) as a new history entry; completes once it
-   * is shown. A document that does not load raises `onLoadError` instead; the promise still
-   * completes (it does not reject), so a caller may wait on it without a catch.
+   * is shown. A document that does not load raises `onLoadError` instead, and the promise
+   * completes after that callback has run; it does not reject.
    */
   loadFile(path: string): Promise<void>;
 }
@@ -75,6 +75,8 @@ export interface WebViewController {
 export interface WebViewOptions {
   /** Asset path, relative to the app's base, of the first document. */
   readonly initialFile: string;
+  /** The view's accessible name; screen readers announce an unnamed frame as just "frame". */
+  readonly title?: string;
   readonly settings: WebViewSettings;
   /** Called once, before the first document is requested. */
   onCreated(controller: WebViewController): void;

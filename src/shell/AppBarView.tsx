@@ -3,7 +3,7 @@ import { aboutRoute } from "../content";
 import { cssColor, type AppBarAction, type Theme } from "../content";
 import { useNavigator } from "./contexts";
 import { Icon, type IconName } from "./icons";
-import { textStyleCss } from "./muiTheme";
+import { textStyleCss } from "./textStyleCss";
 import { appBarElevation, splitActions, type LeadingButton } from "./appBarRules";
 
 const OverflowMenu = lazy(() => import("./OverflowMenu"));

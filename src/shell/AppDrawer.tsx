@@ -8,7 +8,7 @@ import { useNavigator, useServices } from "./contexts";
 import { drawerTheme } from "./drawerTheme";
 import { Icon } from "./icons";
 import { MuiScope } from "./MuiScope";
-import { textStyleCss } from "./muiTheme";
+import { textStyleCss } from "./textStyleCss";
 
 const iOS = typeof navigator !== "undefined" && /iPad|iPhone|iPod/.test(navigator.userAgent);
 
@@ -69,7 +69,7 @@ export default function AppDrawer(props: {
               {drawer.subtitle}
             </div>
           </div>
-          <List style={{ flex: 1, overflowY: "auto", padding: "8px 0" }}>
+          <List style={{ flex: "1 1 0px", minHeight: 0, overflowY: "auto", padding: "8px 0" }}>
             {drawer.entries.map((row, index) =>
               row.kind === "divider" ? (
                 <li key={index} role="separator" style={{ height: row.height, display: "flex", alignItems: "center" }}>
@@ -92,7 +92,7 @@ export default function AppDrawer(props: {
           </List>
           <Divider style={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
           <ListItemButton
-            style={{ ...rowStyle, minHeight: 56, padding: "0 16px", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
+            style={{ ...rowStyle, flex: "none", minHeight: 56, padding: "0 16px", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
             onClick={() => navigator.popAndPush(aboutRoute)}
           >
             <span

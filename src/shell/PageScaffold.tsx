@@ -4,25 +4,36 @@ import { leadingButton } from "./appBarRules";
 import { AppBarView } from "./AppBarView";
 import { usePagePlace } from "./contexts";
 import { Frame } from "./Frame";
+import { SearchBody, SearchLayer, useFrameSearch, type FrameSearch } from "./FrameSearch";
 import { useResolvedTheme } from "./useThemeFor";
 
 /** The frame of every content page: a fixed app bar above the page body. */
 export function PageScaffold({ page, children }: { page: PageDefinition; children: ReactNode }) {
   const theme = useResolvedTheme(page);
   const place = usePagePlace();
+  const search = useFrameSearch();
   return (
     <Frame page={page} theme={theme}>
       {(drawer) => (
         <>
-          <PageAppBar page={page} canPop={place.canPop} onOpenDrawer={drawer?.open} />
-          <div className="vd-frame-body">{children}</div>
+          <PageAppBar page={page} canPop={place.canPop} onOpenDrawer={drawer?.open} search={search} />
+          <div className="vd-frame-body">
+            <SearchBody search={search} theme={theme} variant="page">
+              {children}
+            </SearchBody>
+          </div>
         </>
       )}
     </Frame>
   );
 }
 
-export function PageAppBar(props: { page: PageDefinition; canPop: boolean; onOpenDrawer?: () => void }) {
+export function PageAppBar(props: {
+  page: PageDefinition;
+  canPop: boolean;
+  search: FrameSearch;
+  onOpenDrawer?: () => void;
+}) {
   const theme = useResolvedTheme(props.page);
   return (
     <AppBarView
@@ -31,8 +42,9 @@ export function PageAppBar(props: { page: PageDefinition; canPop: boolean; onOpe
       actions={props.page.actions}
       overflow
       theme={theme}
-      handlers={{}}
+      handlers={{ openSearch: props.search.openSearch }}
       onOpenDrawer={props.onOpenDrawer}
+      searchLayer={<SearchLayer search={props.search} theme={theme} />}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { AppConfig } from "../app/appConfig";
 import type { SystemBack } from "../platform/systemBack";
 import { AppConfigContext, NavigatorContext, RouteObserverContext, ServicesContext } from "./contexts";
@@ -18,6 +18,10 @@ export interface RootAppProps {
   readonly extensions?: FrameExtensions;
   /** Runs once, when the root's state is created (the rating prompt starts here). */
   readonly onStateCreated?: () => void;
+  /** Set to the navigator, so code outside the view tree can reach it. */
+  readonly navigatorKey?: { current: NavigatorCore | null };
+  /** App-wide overlays drawn above every page (the rating dialog). */
+  readonly overlays?: ReactNode;
 }
 
 /** The top of the view tree: configuration and route observer for every screen, and the navigator. */
@@ -26,7 +30,9 @@ export function RootApp(props: RootAppProps) {
   const [state] = useState(() => {
     const routeObserver = new RouteObserver();
     const observers = props.navigationObserver ? [props.navigationObserver, routeObserver] : [routeObserver];
-    return { routeObserver, navigator: new NavigatorCore(config.homeRoute, observers) };
+    const navigator = new NavigatorCore(config.homeRoute, observers);
+    if (props.navigatorKey) props.navigatorKey.current = navigator;
+    return { routeObserver, navigator };
   });
   const table = useMemo(() => buildRouteTable(config.routes), [config.routes]);
 
@@ -66,6 +72,7 @@ export function RootApp(props: RootAppProps) {
           <FrameExtensionsContext.Provider value={props.extensions ?? {}}>
             <NavigatorContext.Provider value={state.navigator}>
               <NavigatorView core={state.navigator} table={table} />
+              {props.overlays}
             </NavigatorContext.Provider>
           </FrameExtensionsContext.Provider>
         </ServicesContext.Provider>

@@ -1,22 +1,7 @@
 import { createTheme, type Theme as MuiTheme } from "@mui/material/styles";
 import type { TypographyVariantsOptions } from "@mui/material/styles";
-import { cssColor, type TextStyle, type TextTheme, type Theme } from "../content";
-
-/** CSS for one of the content's text styles (missing fields keep the kit's defaults). */
-export function textStyleCss(style: TextStyle | undefined): Record<string, string | number> {
-  if (!style) return {};
-  const css: Record<string, string | number> = {};
-  if (style.fontFamily) css.fontFamily = fontStack(style.fontFamily);
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
-  if (style.fontStyle) css.fontStyle = style.fontStyle;
-  if (style.color !== undefined) css.color = cssColor(style.color);
-  return css;
-}
-
-export function fontStack(family: string): string {
-  return `"${family}", system-ui, sans-serif`;
-}
+import { cssColor, type TextTheme, type Theme } from "../content";
+import { fontStack, textStyleCss } from "./textStyleCss";
 
 const variantOf = {
   h1: "headline1",

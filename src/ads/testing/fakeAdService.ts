@@ -45,7 +45,6 @@ export class FakeBanner implements BannerAd {
  * every call the app makes is written to `log` ("load A", "show A", "release A").
  */
 export class FakeAdService implements AdService {
-  readonly log: string[] = [];
   readonly requests: AdRequest[] = [];
   readonly banners: FakeBanner[] = [];
   initializeCalls = 0;
@@ -53,7 +52,11 @@ export class FakeAdService implements AdService {
   private readonly fullScreen = new Map<InterstitialAd, FullScreenCallbacks>();
   private onScreen?: InterstitialAd;
 
-  constructor(private readonly adapters: Readonly<Record<string, AdapterStatus>> | null = null) {}
+  constructor(
+    private readonly adapters: Readonly<Record<string, AdapterStatus>> | null = null,
+    /** May be shared with the test, so that the app's other effects interleave with these. */
+    readonly log: string[] = [],
+  ) {}
 
   initialize(): Promise<Readonly<Record<string, AdapterStatus>> | null> {
     this.initializeCalls += 1;

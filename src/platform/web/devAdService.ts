@@ -56,18 +56,14 @@ interface DevInterstitialState {
   shown: boolean;
 }
 
-interface OpenInterstitial {
-  readonly dialog: HTMLElement;
-  readonly close: () => void;
-}
-
 /**
  * A development ad service for the browser, where AdMob does not run. It draws clearly labelled
  * test ads in plain DOM and raises the callbacks a real SDK would, so every ad rule runs unchanged.
  */
 export class DevAdService implements AdService {
   private readonly interstitials = new WeakMap<InterstitialAd, DevInterstitialState>();
-  private open?: OpenInterstitial;
+  /** The test interstitial on screen, if any: only one fits. */
+  private openDialogElement?: HTMLElement;
 
   constructor(private readonly options: DevAdServiceOptions = {}) {}
 
@@ -119,7 +115,7 @@ export class DevAdService implements AdService {
 
   private showProblem(state: DevInterstitialState, fail: boolean): string | undefined {
     if (state.released || state.shown) return "Test interstitial already used";
-    if (this.open) return "Another test interstitial is on screen";
+    if (this.openDialogElement) return "Another test interstitial is on screen";
     if (fail) return "Test interstitial failed to show";
     return undefined;
   }
@@ -162,18 +158,8 @@ export class DevAdService implements AdService {
     dialog.append(card);
 
     let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      dialog.remove();
-      if (this.open?.dialog === dialog) this.open = undefined;
-      if (previousFocus?.isConnected) previousFocus.focus();
-      this.options.onOverlayChange?.(false, close);
-      later(() => state.callbacks?.onDismissed());
-    };
-
-    button.addEventListener("click", close);
-    dialog.addEventListener("keydown", (event) => {
+    // Listened for on the document: a tap on the backdrop moves the focus out of the dialog.
+    const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape") {
         event.preventDefault();
         close();
@@ -182,10 +168,23 @@ export class DevAdService implements AdService {
         event.preventDefault();
         button.focus();
       }
-    });
+    };
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      doc.removeEventListener("keydown", onKeyDown, true);
+      dialog.remove();
+      if (this.openDialogElement === dialog) this.openDialogElement = undefined;
+      if (previousFocus?.isConnected) previousFocus.focus();
+      this.options.onOverlayChange?.(false, close);
+      later(() => state.callbacks?.onDismissed());
+    };
+
+    button.addEventListener("click", close);
+    doc.addEventListener("keydown", onKeyDown, true);
 
     doc.body.append(dialog);
-    this.open = { dialog, close };
+    this.openDialogElement = dialog;
     button.focus();
     this.options.onOverlayChange?.(true, close);
   }

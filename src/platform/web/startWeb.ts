@@ -1,13 +1,21 @@
 import type { Platform } from "../platform";
+import { DevAdService } from "./devAdService";
 import { WebDeviceInfo } from "./deviceInfo";
 import { WebHttpClient } from "./http";
+import { createIframeWebViewFactory } from "./iframeWebView";
 import { WebLifecycle } from "./lifecycle";
 import { WebPermissions } from "./permissions";
+import { WebPreferences } from "./preferences";
 import { WebSystemBack } from "./systemBack";
 import { WebUrlLauncher } from "./urlLauncher";
 
-/** The browser's seams. */
-export function startWebPlatform(): Platform {
+export interface WebPlatformOptions {
+  /** Told when a full-screen test ad opens and closes, so back can close it. */
+  readonly onAdOverlayChange?: (open: boolean, close: () => void) => void;
+}
+
+/** The browser's seams: AdMob does not run there, so ads come from our development service. */
+export function startWebPlatform(options: WebPlatformOptions = {}): Platform {
   return {
     name: "web",
     lifecycle: new WebLifecycle(),
@@ -16,8 +24,8 @@ export function startWebPlatform(): Platform {
     permissions: new WebPermissions(),
     urlLauncher: new WebUrlLauncher(),
     http: new WebHttpClient(),
-    preferences: null as never,
-    adService: null as never,
-    webViews: null as never,
+    preferences: new WebPreferences(),
+    adService: new DevAdService({ onOverlayChange: options.onAdOverlayChange }),
+    webViews: createIframeWebViewFactory(),
   };
 }

@@ -1,8 +1,4 @@
 import { useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from "react";
-import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
 import type { PageDefinition, Theme } from "../../content";
 import type { SearchBarController, SearchResults, SearchResultsController } from "./searchStates";
 import { textStyleCss } from "./themeStyle";
@@ -78,18 +74,16 @@ export function SearchResultsView({
             No matches found
           </p>
         ) : (
-          <List className="search-results-list" style={styles.list}>
+          // Plain rows with static styles: the view wraps every page body, the first screen's too.
+          <ul className="search-results-list" style={styles.list}>
             {shown.pages.map((page, index) => (
-              <ListItem key={`${index}:${page.route}`} disablePadding>
-                <ListItemButton className="search-results-row" onClick={() => onOpenPage(page)}>
-                  <ListItemText
-                    disableTypography
-                    primary={<span className="search-results-row-title">{page.title}</span>}
-                  />
-                </ListItemButton>
-              </ListItem>
+              <li key={`${index}:${page.route}`}>
+                <button type="button" className="search-results-row" onClick={() => onOpenPage(page)}>
+                  <span className="search-results-row-title">{page.title}</span>
+                </button>
+              </li>
             ))}
-          </List>
+          </ul>
         )}
       </div>
     </div>

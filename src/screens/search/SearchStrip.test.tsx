@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { searchStripBackGuard } from "./SearchStrip";
+import { searchStripBackGuard } from "./searchStripGuard";
 import { OpenSearchRequest } from "./searchStates";
 import { mountSearch, type SearchHarness } from "./searchTestHarness";
 import { page, routesOf } from "./searchTestFixture";

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import type { Theme } from "../../content";
 import { SearchField } from "./SearchField";
-import { searchBackGuard } from "./searchBackGuard";
+import { noteStripDrawn } from "./searchStripGuard";
 import type { RunSearch } from "./searchPages";
 import type { SearchBarController } from "./searchStates";
 import { searchColourVars } from "./themeStyle";
@@ -19,7 +19,6 @@ export interface SearchStripProps {
 
 // Whether each strip was open when it was last committed: the back key decides on what the
 // user saw, not on a change that has not reached the screen yet.
-const openAtLastBuild = new WeakMap<SearchBarController, boolean>();
 
 /**
  * White band over the app bar holding the search field. While closed it is hidden, inert
@@ -28,7 +27,7 @@ const openAtLastBuild = new WeakMap<SearchBarController, boolean>();
 export function SearchStrip({ controller, runSearch, height, theme, className }: SearchStripProps) {
   const open = useSyncExternalStore(controller.subscribe, () => controller.isOpen);
   useLayoutEffect(() => {
-    openAtLastBuild.set(controller, open);
+    noteStripDrawn(controller, open);
   });
   const style = useMemo(() => ({ ...searchColourVars(theme), height: `${height}px` }), [theme, height]);
   return (
@@ -43,12 +42,4 @@ export function SearchStrip({ controller, runSearch, height, theme, className }:
       <SearchField controller={controller} runSearch={runSearch} />
     </div>
   );
-}
-
-/**
- * The back guard for a page carrying a strip: closes the strip, and answers whether the page
- * may pop (only when the strip was not open as last shown).
- */
-export function searchStripBackGuard(controller: SearchBarController): boolean {
-  return searchBackGuard(controller, openAtLastBuild.get(controller) ?? controller.isOpen);
 }

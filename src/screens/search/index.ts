@@ -17,9 +17,7 @@ export type { RunSearch } from "./searchPages";
 export { matchKeys } from "./keyMatcher";
 export type { KeyMatch } from "./keyMatcher";
 export { searchBackGuard } from "./searchBackGuard";
-export { SearchField } from "./SearchField";
-export type { SearchFieldProps } from "./SearchField";
-export { SearchStrip, searchStripBackGuard } from "./SearchStrip";
-export type { SearchStripProps } from "./SearchStrip";
+// The strip and its field (MUI) load on demand from "./SearchStrip"; only its back rule is here.
+export { searchStripBackGuard } from "./searchStripGuard";
 export { SearchResultsView } from "./SearchResultsView";
 export type { SearchResultsViewProps } from "./SearchResultsView";

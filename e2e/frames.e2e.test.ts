@@ -1,0 +1,132 @@
+import type { Browser, BrowserContext } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { dashboardRoute, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import { launchBrowser, openApp, phoneContext } from "./browser";
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  context = await phoneContext(browser);
+});
+afterEach(() => context.close());
+
+const developerPage = "https://hub.verdalia.invalid/hub/9b1deb4d3b7d4bad9bdd2b0d7b3dcb6d/";
+
+describe("dashboard", () => {
+  test("shows the 29 tiles in content order as full-width cards two thirds of the width tall", async () => {
+    const page = await openApp(context);
+    const tiles = topPage(page).locator(".vd-tile");
+    await tiles.first().waitFor();
+    expect(await tiles.allInnerTexts()).toEqual(pageTitles.map((t) => expect.stringContaining(t)));
+    const cell = await topPage(page).locator(".vd-tile-cell").first().boundingBox();
+    const card = await tiles.first().boundingBox();
+    expect(cell).toMatchObject({ x: 0, width: 360, height: 240 });
+    expect(card).toMatchObject({ x: 20, width: 320, height: 220 });
+  });
+
+  test("the app bar scrolls away with the tiles, and back returns to the same scroll position", async () => {
+    const page = await openApp(context);
+    const scroller = topPage(page).locator(".vd-dashboard-scroll");
+    await scroller.evaluate((el) => el.scrollTo(0, 1500));
+    await expect(topPage(page).locator(".vd-appbar").evaluate((el) => el.getBoundingClientRect().bottom)).resolves.toBeLessThan(0);
+    await topPage(page).getByRole("button", { name: pageTitles[8], exact: true }).click();
+    await waitForStack(page, 2);
+    await page.goBack();
+    await waitForStack(page, 1);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(1500);
+  });
+
+  test("Tab reaches a tile and Enter opens it", async () => {
+    const page = await openApp(context);
+    await topPage(page).locator(".vd-tile").first().waitFor();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain(pageTitles[0]);
+    await page.keyboard.press("Enter");
+    await waitForStack(page, 2);
+  });
+});
+
+describe("drawer", () => {
+  test("lists the dashboard, a divider, the 29 pages and About; a page row opens the page and closes the drawer", async () => {
+    const page = await openApp(context);
+    await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    await drawer.waitFor();
+    const rows = await drawer.getByRole("button").allInnerTexts();
+    expect(rows).toEqual(["Verdalia", ...pageTitles, expect.stringContaining("About")]);
+    await expect(drawer.getByRole("separator").count()).resolves.toBe(1);
+    await drawer.getByRole("button", { name: pageTitles[3] }).click();
+    await waitForStack(page, 2);
+    await drawer.waitFor({ state: "hidden" });
+    await page.goBack();
+    await waitForStack(page, 1);
+  });
+
+  test("opens with a swipe from the start edge; back closes it and stays on the dashboard", async () => {
+    const page = await openApp(context);
+    await page.waitForTimeout(600);
+    const session = await context.newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      session.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: 400 }],
+      });
+    await touch("touchStart", 5);
+    for (const x of [40, 90, 150, 220, 280]) await touch("touchMove", x);
+    await touch("touchEnd", 280);
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    await drawer.waitFor();
+    await page.goBack();
+    await drawer.waitFor({ state: "hidden" });
+    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+  });
+
+  test("the About row closes the drawer and opens About", async () => {
+    const page = await openApp(context);
+    await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    await drawer.getByRole("button", { name: "About" }).click();
+    await waitForStack(page, 2);
+    await drawer.waitFor({ state: "hidden" });
+    expect((await stackRoutes(page))[1]).toBe("/about");
+  });
+});
+
+describe("About", () => {
+  test("shows the versions, name and handle, has no bottom bar, and its button opens the developer page", async () => {
+    const page = await openApp(context);
+    await topPage(page).getByRole("button", { name: "About" }).click();
+    await waitForStack(page, 2);
+    const about = topPage(page);
+    await about.getByText("VERSION 2.0.10 / 5.0.0").waitFor();
+    await about.getByRole("heading", { name: "Verdalia" }).waitFor();
+    await about.getByText("quorvane").waitFor();
+    expect(await about.locator(".vd-bottom-bar").count()).toBe(0);
+    const popup = context.waitForEvent("page");
+    await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click();
+    expect((await popup).url()).toBe(developerPage);
+    expect(await stackRoutes(page)).toHaveLength(2);
+  });
+
+  test("on a tall screen the button sits a fifth of the spare height below the handle", async () => {
+    const tall = await phoneContext(browser, { viewport: { width: 360, height: 1400 } });
+    const page = await openApp(tall);
+    await topPage(page).getByRole("button", { name: "About" }).click();
+    await waitForStack(page, 2);
+    const about = topPage(page);
+    const handle = await about.getByText("quorvane").boundingBox();
+    const button = await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
+    const column = await about.locator(".vd-about-column").boundingBox();
+    const content = await about.locator(".vd-about-column > *").evaluateAll((items) =>
+      items.reduce((sum, el) => sum + (el.getAttribute("aria-hidden") && !(el as HTMLElement).style.height ? 0 : el.getBoundingClientRect().height), 0),
+    );
+    const spare = column!.height - content;
+    const gapAboveButton = button!.y - (handle!.y + handle!.height + 16) - 8;
+    expect(gapAboveButton).toBeCloseTo(spare / 5, 0);
+    await tall.close();
+  });
+});

@@ -1,0 +1,317 @@
+// The iframe web view in a real Chromium: a content page (ContentWebView on the iframe web view,
+// answered by the real link rules with fake routes, opener and launcher) served by Vite's dev
+// server from e2e/fixtures/webview/.
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { AddressInfo } from "node:net";
+import type { Browser, Frame, Page } from "playwright-core";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { launchBrowser } from "./browser";
+
+const projectRoot = resolve(import.meta.dirname, "..");
+const fixtures = "/e2e/fixtures/webview/";
+
+interface HostRecord {
+  requests: (string | undefined)[];
+  decisions: string[];
+  loadErrors: { url: string; code: number; message: string }[];
+  opened: string[];
+  pushed: string[];
+  launched: string[];
+}
+
+declare global {
+  interface Window {
+    host: {
+      record: HostRecord;
+      historyLengthAtStart: number;
+      canGoBack(): Promise<boolean>;
+      goBack(): Promise<void>;
+      unmount(): void;
+    };
+  }
+}
+
+// The fixture server's answers that a static host cannot be told to give: a picture held back
+// (a document caught between its parse and its `load`), a real 404 where Vite would fall back
+// to the app's page, and a connection that drops.
+let releaseSlowPicture: () => void = () => {};
+const fixtureAnswers: Plugin = {
+  name: "webview-fixture-answers",
+  configureServer(server) {
+    server.middlewares.use("/__webview_fixture/slow.png", (_req, res) => {
+      const timer = setTimeout(() => res.end(), 10_000);
+      releaseSlowPicture = () => {
+        clearTimeout(timer);
+        res.end();
+      };
+    });
+    server.middlewares.use(`${fixtures}docs/missing.html`, (_req, res) => {
+      res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
+    });
+    server.middlewares.use(`${fixtures}docs/broken.html`, (req) => req.socket.destroy());
+  },
+};
+
+let server: ViteDevServer;
+let browser: Browser;
+let origin: string;
+let page: Page;
+
+beforeAll(async () => {
+  server = await createServer({
+    root: projectRoot,
+    configFile: false,
+    cacheDir: join(tmpdir(), "verdalia-webview-e2e-vite"),
+    logLevel: "error",
+    plugins: [fixtureAnswers],
+    oxc: { jsx: { runtime: "automatic", importSource: "react" } },
+    optimizeDeps: { entries: [`e2e/fixtures/webview/host.html`], include: ["react", "react-dom/client", "react/jsx-runtime"] },
+    server: { host: "127.0.0.1", port: 0, hmr: false, fs: { allow: [projectRoot, tmpdir()] } },
+  });
+  await server.listen();
+  origin = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}`;
+  browser = await launchBrowser();
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+// Browsers without the Navigation API (older Safari, and so older iOS web views) get the
+// guard's fallback; hiding the API in the frames runs the same checks against it.
+const hideNavigationApi = `if (window.top !== window) Object.defineProperty(window, "navigation", { value: undefined, configurable: true });`;
+
+async function newPhonePage(withNavigationApi: boolean): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
+  if (!withNavigationApi) await context.addInitScript(hideNavigationApi);
+  page = await context.newPage();
+}
+
+afterEach(async () => {
+  releaseSlowPicture();
+  await page?.context().close();
+});
+
+/** Opens the host with `start` as the page's document and waits until the frame shows `title`. */
+async function openHost(start = "docs/first.html", title = "Primera"): Promise<void> {
+  await page.goto(`${origin}${fixtures}host.html?start=${encodeURIComponent(start)}`);
+  await expectShown(title);
+}
+
+function frame(): Frame {
+  const found = page.frames().find((f) => f !== page.mainFrame());
+  if (found === undefined) throw new Error("no web view frame");
+  return found;
+}
+
+async function expectShown(title: string): Promise<void> {
+  await expect.poll(async () => (await shownTitle()) ?? "", { timeout: 5_000 }).toBe(title);
+}
+
+async function shownTitle(): Promise<string | null> {
+  try {
+    return await frame().locator("#title").textContent({ timeout: 200 });
+  } catch {
+    return null;
+  }
+}
+
+const record = () => page.evaluate(() => window.host.record);
+const topState = () => page.evaluate(() => ({ url: location.href, length: history.length }));
+const historyLengthAtStart = () => page.evaluate(() => window.host.historyLengthAtStart);
+
+describe.each([
+  ["with the Navigation API", true],
+  ["without the Navigation API", false],
+])("iframe web view %s", (_mode, withNavigationApi) => {
+  beforeEach(() => newPhonePage(withNavigationApi));
+
+  test("a link loads in place and back returns, without touching the app's history", async () => {
+    await openHost();
+    const before = await topState();
+    // Loading the first document did not add an entry either.
+    expect(before.length).toBe(await historyLengthAtStart());
+
+    await frame().locator("#to-second").tap();
+    await expectShown("Segunda");
+    expect(await topState()).toEqual(before);
+    expect(await page.evaluate(() => window.host.canGoBack())).toBe(true);
+
+    await page.evaluate(() => window.host.goBack());
+    expect(await shownTitle()).toBe("Primera");
+    expect(await page.evaluate(() => window.host.canGoBack())).toBe(false);
+    expect(await topState()).toEqual(before);
+    expect((await record()).requests).toEqual(["docs/second.html"]);
+  });
+
+  test("app and external links are cancelled and handed on; the document stays", async () => {
+    await openHost();
+    const before = await topState();
+    await frame().locator("#to-app").click();
+    await frame().locator("#to-web").click();
+    await expect.poll(async () => (await record()).decisions).toEqual(["cancel", "cancel"]);
+    const seen = await record();
+    // The app's scheme reaches the rules as the browser spells it: in lower case.
+    expect(seen.requests).toEqual(["velmorav3://custompage_abc", "https://example.com/remedios"]);
+    expect(seen.opened).toEqual(["/custompage_abc"]);
+    expect(seen.pushed).toEqual(["/custompage_abc"]);
+    expect(seen.launched).toEqual(["https://example.com/remedios"]);
+    expect(await shownTitle()).toBe("Primera");
+    expect(await page.evaluate(() => window.host.canGoBack())).toBe(false);
+    expect(await topState()).toEqual(before);
+  });
+
+  test("nothing in the document takes the app's window away or opens another", async () => {
+    await openHost();
+    const before = await topState();
+    const popups: string[] = [];
+    page.context().on("page", (p) => popups.push(p.url()));
+
+    await frame().locator("#blank-web").click();
+    await frame().locator("#parent-app").click();
+    expect(await frame().evaluate(() => window.open("https://example.com/ventana") === null)).toBe(true);
+    await expect.poll(async () => (await record()).decisions).toEqual(["cancel", "cancel", "cancel"]);
+    expect((await record()).launched).toEqual(["https://example.com/nueva", "https://example.com/ventana"]);
+    expect((await record()).opened).toEqual(["/custompage_abc"]);
+
+    // An allowed target aimed at the top window loads in the web view instead.
+    await frame().locator("#top-second").click();
+    await expectShown("Segunda");
+    await frame().evaluate(() => void window.open("first.html", "_blank"));
+    await expectShown("Primera");
+
+    // What the guard cannot stop, the sandbox refuses.
+    await frame()
+      .evaluate(() => {
+        window.top!.location.href = "/e2e/fixtures/webview/docs/second.html";
+      })
+      .catch(() => {});
+    await page.waitForTimeout(300);
+    expect(popups).toEqual([]);
+    expect(await topState()).toEqual(before);
+    expect(await page.evaluate(() => window.host.canGoBack())).toBe(true);
+  });
+
+  test("scripted navigations are asked too: built anchors, forms, history", async () => {
+    await openHost();
+    const before = await topState();
+
+    await frame().evaluate(() => {
+      const link = document.createElement("a");
+      link.href = "velmorav3://custompage_abc";
+      document.body.append(link);
+      link.click();
+    });
+    await expect.poll(async () => (await record()).opened).toEqual(["/custompage_abc"]);
+    expect(await shownTitle()).toBe("Primera");
+
+    await frame().locator("#send").click();
+    await expectShown("Segunda");
+    expect(frame().url()).toBe(`${origin}${fixtures}docs/second.html?q=miel`);
+    await frame().evaluate(() => history.back());
+    await expectShown("Primera");
+
+    await frame().evaluate(() => document.querySelector("form")!.submit());
+    await expectShown("Segunda");
+
+    expect((await record()).requests).toEqual([
+      "velmorav3://custompage_abc",
+      "docs/second.html?q=miel",
+      "docs/second.html?q=miel",
+    ]);
+    expect(await topState()).toEqual(before);
+  });
+
+  test.runIf(withNavigationApi)("a scripted change of location is asked", async () => {
+    await openHost();
+    const before = await topState();
+    await frame().evaluate(() => {
+      location.href = "second.html";
+    });
+    await expectShown("Segunda");
+    expect((await record()).requests).toEqual(["docs/second.html"]);
+    expect(await topState()).toEqual(before);
+    expect(await page.evaluate(() => window.host.canGoBack())).toBe(true);
+  });
+
+  test("a page's own click handler still works, and a fragment link scrolls as a history step", async () => {
+    await openHost();
+    const before = await topState();
+    await frame().locator("#handled").click();
+    expect(await shownTitle()).toBe("Manejado");
+    expect((await record()).requests).toEqual([]);
+
+    await frame().locator("#to-bottom").click();
+    await expect.poll(() => frame().evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+    expect((await record()).requests).toEqual(["docs/first.html#bottom"]);
+    expect(await page.evaluate(() => window.host.canGoBack())).toBe(true);
+    await page.evaluate(() => window.host.goBack());
+    expect(await topState()).toEqual(before);
+  });
+
+  test.each([
+    ["a missing document", "#to-missing", 404],
+    ["a dropped connection", "#to-broken", -6],
+    ["the server's fallback page", "#to-shell", -14],
+    ["a scheme the frame cannot show", "#to-map", -10],
+  ])("%s raises a load error and the error page replaces it", async (_name, link, code) => {
+    await openHost();
+    await frame().locator(link).click();
+    await expectShown("Página de error");
+    expect((await record()).loadErrors.map((e) => e.code)).toEqual([code]);
+    // Back from the error page returns to the page with the broken link.
+    await page.evaluate(() => window.host.goBack());
+    expect(await shownTitle()).toBe("Primera");
+  });
+
+  test("a page whose first document is missing shows the error page, once", async () => {
+    await openHost("docs/nothing-here.html", "Página de error");
+    expect((await record()).loadErrors.map((e) => e.url)).toEqual(["docs/nothing-here.html"]);
+    expect(await page.evaluate(() => window.host.canGoBack())).toBe(false);
+  });
+
+  test("a link tapped while the pictures still load is guarded", async () => {
+    await page.goto(`${origin}${fixtures}host.html?start=docs/slow.html`);
+    await expectShown("Lenta");
+    expect(await frame().evaluate(() => document.readyState)).not.toBe("complete");
+    await frame().locator("#to-app").click();
+    await expect.poll(async () => (await record()).opened).toEqual(["/custompage_abc"]);
+    expect(await page.evaluate(() => history.length)).toBe(await historyLengthAtStart());
+  });
+});
+
+describe("iframe web view", () => {
+  beforeEach(() => newPhonePage(true));
+
+  test("a pinch zooms the document, not the app", async () => {
+    await openHost();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", spread: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints:
+          type === "touchEnd"
+            ? []
+            : [
+                { x: 180 - spread, y: 400, id: 1 },
+                { x: 180 + spread, y: 400, id: 2 },
+              ],
+      });
+    await touch("touchStart", 40);
+    for (const spread of [60, 80, 100, 120]) await touch("touchMove", spread);
+    await touch("touchEnd", 0);
+
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+    const zoom = Number(await frame().evaluate(() => document.documentElement.style.zoom));
+    expect(zoom).toBeGreaterThan(2.5);
+  });
+
+  test("unmounting removes the frame", async () => {
+    await openHost();
+    await page.evaluate(() => window.host.unmount());
+    expect(await page.locator("iframe").count()).toBe(0);
+  });
+});

@@ -1,0 +1,12 @@
+export { activityTagHook, hintText } from "./activityTag";
+export { analyticsChannel, analyticsUserIdMethod, sendAnalyticsUserId, shouldSendAnalytics } from "./analytics";
+export { startErrorReporting } from "./errorReporting";
+export { firstSighting, runGuarded } from "./guardedZone";
+export type { CaptureError, GuardTarget } from "./guardedZone";
+export { navigationBreadcrumb } from "./navigationBreadcrumb";
+export type { NavigationBreadcrumb } from "./navigationBreadcrumb";
+export { releaseName, reportOptions, reportScope } from "./reportOptions";
+export type { ReportConfig } from "./reportOptions";
+export { scrubSecret } from "./secretScrub";
+export { debugLog, developerLog, plainLog, setDebugPrint } from "./log";
+export type { DebugPrint } from "./log";

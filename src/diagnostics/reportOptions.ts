@@ -1,0 +1,39 @@
+import type { AppConfig } from "../app/appConfig";
+import type { ErrorReportOptions, ReportEvent, ReportScope } from "../platform/errorReports";
+import { activityTagHook } from "./activityTag";
+import { scrubSecret } from "./secretScrub";
+
+type Identity = Pick<AppConfig, "applicationId" | "version" | "buildNumber" | "builderVersion">;
+export type ReportConfig = Identity & Pick<AppConfig, "errorReportConfig" | "statsConfig">;
+
+/** The release every report carries: `<applicationId>+<version>+<buildNumber>@<builderVersion>`. */
+export function releaseName(config: Identity): string {
+  return `${config.applicationId}+${config.version}+${config.buildNumber.toString(10)}@${config.builderVersion}`;
+}
+
+/**
+ * The three options the app sets on the client when it starts. The before-send hook is the
+ * activity tag, with the statistics signing key cut out of whatever a report happens to quote
+ * (a message, a breadcrumb), since that key must never leave the device.
+ */
+export function reportOptions(config: ReportConfig): ErrorReportOptions {
+  const signingKey = config.statsConfig.shortKey;
+  return {
+    dsn: config.errorReportConfig.dsn,
+    release: releaseName(config),
+    beforeSend: <E extends ReportEvent>(event: E, hint?: unknown): E => scrubSecret(activityTagHook(event, hint), signingKey),
+  };
+}
+
+/** The user and tags set once the client's start has completed. */
+export function reportScope(config: Pick<ReportConfig, keyof Identity | "errorReportConfig">): ReportScope {
+  return {
+    userId: config.errorReportConfig.userId,
+    tags: {
+      builderVersion: config.builderVersion,
+      appId: config.applicationId,
+      appVersion: config.version,
+      versionCode: config.buildNumber.toString(10),
+    },
+  };
+}

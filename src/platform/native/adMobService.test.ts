@@ -1,0 +1,238 @@
+// @vitest-environment happy-dom
+import { BannerAdPosition, BannerAdSize, type AdLoadInfo } from "@capacitor-community/admob";
+import { describe, expect, test, vi } from "vitest";
+import type { InterstitialAd } from "../adService";
+import { AdMobService, nativeBannerMargin, type AdMobPluginPart, type BoxPlacement } from "./adMobService";
+
+const request = { nonPersonalized: true };
+
+/** Stands in for the native plugin: records calls and lets the test raise its events. */
+class FakeAdMob implements AdMobPluginPart {
+  readonly calls: unknown[][] = [];
+  private readonly listeners = new Map<string, (data: unknown) => void>();
+  prepareAnswer: () => Promise<AdLoadInfo> = async () => ({ adUnitId: "unit-1" });
+  showAnswer: () => Promise<void> = async () => {};
+
+  async initialize() {
+    this.calls.push(["initialize"]);
+  }
+  prepareInterstitial(options: object) {
+    this.calls.push(["prepareInterstitial", options]);
+    return this.prepareAnswer();
+  }
+  showInterstitial(options?: object) {
+    this.calls.push(["showInterstitial", options]);
+    return this.showAnswer();
+  }
+  async showBanner(options: object) {
+    this.calls.push(["showBanner", options]);
+  }
+  async hideBanner() {
+    this.calls.push(["hideBanner"]);
+  }
+  async resumeBanner() {
+    this.calls.push(["resumeBanner"]);
+  }
+  async removeBanner() {
+    this.calls.push(["removeBanner"]);
+  }
+  async addListener(eventName: string, listener: (data: unknown) => void) {
+    this.listeners.set(eventName, listener);
+    return { remove: async () => {} };
+  }
+  emit(eventName: string, data: unknown = {}) {
+    this.listeners.get(eventName)?.(data);
+  }
+  bannerCalls() {
+    return this.calls.filter(([name]) => String(name).includes("Banner"));
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function recorder() {
+  const events: string[] = [];
+  return {
+    events,
+    callbacks: {
+      onImpression: () => events.push("impression"),
+      onDismissed: () => events.push("dismissed"),
+      onFailedToShow: (error: Error) => events.push(`failed to show: ${error.message}`),
+    },
+  };
+}
+
+async function loadedAd(service: AdMobService): Promise<InterstitialAd> {
+  const onLoaded = vi.fn<(ad: InterstitialAd) => void>();
+  service.loadInterstitial("unit-1", request, { onLoaded, onFailedToLoad: () => {} });
+  await settle();
+  return onLoaded.mock.calls[0][0];
+}
+
+describe("nativeBannerMargin", () => {
+  test.each<[string, BoxPlacement, number]>([
+    ["box on the bottom edge", { boxBottom: 800, boxHeight: 100, viewportHeight: 800, safeAreaBottom: 0 }, 25],
+    ["box above a 34 inset", { boxBottom: 766, boxHeight: 100, viewportHeight: 800, safeAreaBottom: 34 }, 25],
+    ["box 40 up from the safe bottom", { boxBottom: 726.4, boxHeight: 100, viewportHeight: 800, safeAreaBottom: 34 }, 65],
+    ["box lower than the safe bottom", { boxBottom: 800, boxHeight: 50, viewportHeight: 800, safeAreaBottom: 34 }, 0],
+  ])("%s -> %d", (_name, placement, margin) => {
+    expect(nativeBannerMargin(placement, 50)).toBe(margin);
+  });
+});
+
+describe("AdMobService interstitials", () => {
+  let rejectShow = () => {};
+
+  test("initialise reports no adapter map", async () => {
+    const plugin = new FakeAdMob();
+    expect(await new AdMobService(plugin).initialize()).toBeNull();
+    expect(plugin.calls).toEqual([["initialize"]]);
+  });
+
+  test("a load sends the request's setting and answers with the ad the plugin prepared, or the failure", async () => {
+    const plugin = new FakeAdMob();
+    const service = new AdMobService(plugin);
+    const outcomes: unknown[] = [];
+    const callbacks = {
+      onLoaded: (ad: InterstitialAd) => outcomes.push(ad),
+      onFailedToLoad: (error: Error) => outcomes.push(error.message),
+    };
+    service.loadInterstitial("unit-1", request, callbacks);
+    plugin.prepareAnswer = () => Promise.reject({ code: 3, message: "No fill." });
+    service.loadInterstitial("unit-2", { nonPersonalized: false }, callbacks);
+    await settle();
+    expect(plugin.calls).toEqual([
+      ["prepareInterstitial", { adId: "unit-1", npa: true }],
+      ["prepareInterstitial", { adId: "unit-2", npa: false }],
+    ]);
+    expect(outcomes).toEqual([{ unitId: "unit-1" }, "No fill."]);
+  });
+
+  test("showing counts one impression when the ad appears and one dismissal when it closes", async () => {
+    const plugin = new FakeAdMob();
+    const service = new AdMobService(plugin);
+    const ad = await loadedAd(service);
+    const { events, callbacks } = recorder();
+    service.setFullScreenCallbacks(ad, callbacks);
+    service.showInterstitial(ad);
+    await settle();
+    expect(plugin.calls.at(-1)).toEqual(["showInterstitial", { adId: "unit-1" }]);
+    plugin.emit("interstitialAdShowed");
+    plugin.emit("interstitialAdShowed");
+    plugin.emit("interstitialAdDismissed");
+    plugin.emit("interstitialAdDismissed");
+    expect(events).toEqual(["impression", "dismissed"]);
+  });
+
+  test.each([
+    {
+      name: "the show call is refused",
+      fail: (plugin: FakeAdMob) => (plugin.showAnswer = () => Promise.reject(new Error("not prepared"))),
+      raise: () => {},
+      expected: "failed to show: not prepared",
+    },
+    {
+      name: "the plugin reports a failure, then rejects as well",
+      fail: (plugin: FakeAdMob) =>
+        (plugin.showAnswer = () => new Promise((_resolve, reject) => (rejectShow = () => reject(new Error("late"))))),
+      raise: (plugin: FakeAdMob) => {
+        plugin.emit("interstitialAdFailedToShow", { code: 1, message: "app in background" });
+        rejectShow();
+      },
+      expected: "failed to show: app in background",
+    },
+  ])("one failure to show is raised when $name", async ({ fail, raise, expected }) => {
+    const plugin = new FakeAdMob();
+    const service = new AdMobService(plugin);
+    const ad = await loadedAd(service);
+    const { events, callbacks } = recorder();
+    service.setFullScreenCallbacks(ad, callbacks);
+    fail(plugin);
+    service.showInterstitial(ad);
+    await settle();
+    raise(plugin);
+    await settle();
+    expect(events).toEqual([expected]);
+  });
+});
+
+describe("AdMobService banners", () => {
+  const placement: BoxPlacement = { boxBottom: 766, boxHeight: 100, viewportHeight: 800, safeAreaBottom: 34 };
+  const bannerOptionsFor = (adId: string, margin = 25) => [
+    "showBanner",
+    { adId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin, npa: true },
+  ];
+  const box = document.createElement("div");
+
+  test("a banner appears bottom-centre over its box once loaded and placed, and goes with its release", async () => {
+    const plugin = new FakeAdMob();
+    const banner = new AdMobService(plugin, { measure: () => placement }).createBanner("banner-1", { width: 320, height: 50 }, request);
+    banner.load();
+    await settle();
+    expect(plugin.bannerCalls()).toEqual([]);
+    banner.attach(box);
+    await settle();
+    expect(plugin.bannerCalls()).toEqual([bannerOptionsFor("banner-1")]);
+    banner.release();
+    await settle();
+    expect(plugin.bannerCalls()).toEqual([bannerOptionsFor("banner-1"), ["removeBanner"]]);
+  });
+
+  test("a bar that starts covered shows nothing until it is uncovered; covering again hides without reloading", async () => {
+    const plugin = new FakeAdMob();
+    const banner = new AdMobService(plugin, { measure: () => placement }).createBanner("banner-1", { width: 320, height: 50 }, request);
+    banner.setVisible(false);
+    banner.load();
+    banner.attach(box);
+    await settle();
+    expect(plugin.bannerCalls()).toEqual([]);
+    banner.setVisible(true);
+    await settle();
+    banner.setVisible(false);
+    await settle();
+    banner.setVisible(true);
+    await settle();
+    expect(plugin.bannerCalls()).toEqual([bannerOptionsFor("banner-1"), ["hideBanner"], ["resumeBanner"]]);
+  });
+
+  test("the newest page's banner takes the native banner, and the page below gets it back", async () => {
+    const plugin = new FakeAdMob();
+    const service = new AdMobService(plugin, { measure: () => placement });
+    const below = service.createBanner("banner-below", { width: 320, height: 50 }, request);
+    below.load();
+    below.attach(box);
+    await settle();
+    const top = service.createBanner("banner-top", { width: 320, height: 50 }, request);
+    below.setVisible(false);
+    top.load();
+    top.attach(box);
+    await settle();
+    top.release();
+    below.setVisible(true);
+    await settle();
+    expect(plugin.bannerCalls()).toEqual([
+      bannerOptionsFor("banner-below"),
+      ["removeBanner"],
+      bannerOptionsFor("banner-top"),
+      ["removeBanner"],
+      bannerOptionsFor("banner-below"),
+    ]);
+  });
+
+  test("a resize that moves the box moves the native banner; one that does not move it changes nothing", async () => {
+    const plugin = new FakeAdMob();
+    let where = placement;
+    const banner = new AdMobService(plugin, { measure: () => where }).createBanner("banner-1", { width: 320, height: 50 }, request);
+    banner.load();
+    banner.attach(box);
+    await settle();
+    window.dispatchEvent(new Event("resize"));
+    await settle();
+    where = { ...placement, boxBottom: 700 };
+    window.dispatchEvent(new Event("resize"));
+    await settle();
+    expect(plugin.bannerCalls()).toEqual([bannerOptionsFor("banner-1"), ["removeBanner"], bannerOptionsFor("banner-1", 91)]);
+  });
+});

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import * as Sentry from "@sentry/react";
+import { createRoot } from "react-dom/client";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { runGuarded } from "../../diagnostics/guardedZone";
+import { releaseName, reportOptions } from "../../diagnostics/reportOptions";
+import { appScope, reportConfig } from "../../diagnostics/testConfig";
+import { SentryErrorReportClient, webSentry } from "./errorReports";
+
+interface SentEvent {
+  release?: string;
+  environment?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: { function?: string }[] } }[] };
+}
+
+// The real SDK with its transport replaced by a recorder of the events it would send.
+const sent: SentEvent[] = [];
+const recordingTransport = () => ({
+  send: async (envelope: unknown) => {
+    const [, items] = envelope as [unknown, [{ type: string }, unknown][]];
+    for (const [header, payload] of items) if (header.type === "event") sent.push(payload as SentEvent);
+    return {};
+  },
+  flush: async () => true,
+});
+
+const client = new SentryErrorReportClient({
+  ...webSentry,
+  init: (options) => {
+    Sentry.init({ ...options, transport: recordingTransport });
+  },
+});
+
+async function sentAfter(action: () => void | Promise<void>): Promise<SentEvent[]> {
+  const from = sent.length;
+  await action();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await Sentry.flush(1000);
+  return sent.slice(from);
+}
+
+const uncaught = (error: unknown) => new ErrorEvent("error", { error, message: String(error) });
+let leave = () => {};
+
+beforeAll(async () => {
+  leave = runGuarded(window, (error) => client.captureException(error));
+  await client.start(reportOptions(reportConfig), async () => {});
+});
+afterAll(async () => {
+  leave();
+  await Sentry.close();
+});
+
+describe("the web client over the real Sentry SDK", () => {
+  test("Sentry keeps none of its own window handlers; reports carry the release, the scope only once set", async () => {
+    expect(Sentry.getClient()?.getIntegrationByName("GlobalHandlers")).toBeUndefined();
+    expect(Sentry.getClient()?.getIntegrationByName("BrowserApiErrors")).toBeUndefined();
+    expect(Sentry.getClient()?.getIntegrationByName("Dedupe")).toBeDefined();
+
+    const before = await sentAfter(() => {
+      window.dispatchEvent(uncaught(new Error("before scope")));
+    });
+    expect(before).toHaveLength(1);
+    expect(before[0]).toMatchObject({ release: releaseName(reportConfig), environment: "production" });
+    expect(before[0].user).toBeUndefined();
+    expect(before[0].tags ?? {}).toEqual({});
+
+    client.configureScope(appScope);
+    const after = await sentAfter(() => {
+      window.dispatchEvent(
+        Object.assign(new Event("unhandledrejection"), { reason: new Error('No host handler for channel "flurry"') }),
+      );
+    });
+    expect(after).toHaveLength(1);
+    expect(after[0]).toMatchObject({ release: releaseName(reportConfig), user: { id: "7182" }, tags: appScope.tags });
+    expect(after[0].exception?.values?.[0]).toMatchObject({ type: "Error", value: 'No host handler for channel "flurry"' });
+  });
+
+  test("a thrown text is reported with it as the activity tag", async () => {
+    const events = await sentAfter(() => {
+      window.dispatchEvent(uncaught("Could not launch market://details"));
+    });
+    expect(events).toHaveLength(1);
+    expect(events[0].tags).toMatchObject({ activity: "Could not launch market://details" });
+  });
+
+  test("a render failure reaches the report once, through the toolkit hook, with its component stack", async () => {
+    function Broken(): never {
+      throw new Error("cannot draw");
+    }
+    const container = document.createElement("div");
+    document.body.append(container);
+    const events = await sentAfter(async () => {
+      createRoot(container, client.reactRootOptions()).render(<Broken />);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(events).toHaveLength(1);
+    // Sentry links React's component stack to the error as its cause.
+    const values = events[0].exception?.values ?? [];
+    expect(values.map((value) => [value.type, value.value])).toEqual([
+      ["React ErrorBoundary Error", "cannot draw"],
+      ["Error", "cannot draw"],
+    ]);
+    expect(values[0].stacktrace?.frames?.map((frame) => frame.function)).toContain("Broken");
+  });
+});

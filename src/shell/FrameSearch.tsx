@@ -1,0 +1,73 @@
+import { lazy, Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { PageDefinition, Theme } from "../content";
+import {
+  CloseSearchRequest,
+  createRunSearch,
+  OpenSearchRequest,
+  SearchBarController,
+  SearchResultsController,
+  SearchResultsView,
+  searchStripBackGuard,
+  type RunSearch,
+} from "../screens/search";
+import { useAppConfig, useNavigator, useServices } from "./contexts";
+import { useBackGuard, useOverlay } from "./hooks";
+import { backGuardOrder } from "./navigatorCore";
+
+// The strip and its text field load when a search is first opened: most readers never do.
+const SearchStrip = lazy(() => import("../screens/search/SearchStrip").then((m) => ({ default: m.SearchStrip })));
+
+export interface FrameSearch {
+  readonly bar: SearchBarController;
+  readonly results: SearchResultsController;
+  readonly runSearch: RunSearch;
+  readonly openSearch: () => void;
+  readonly everOpened: boolean;
+}
+
+/** The page's two search states, its strip back rule, and its history entry while open. */
+export function useFrameSearch(): FrameSearch {
+  const config = useAppConfig();
+  const [bar] = useState(() => new SearchBarController());
+  const [results] = useState(() => new SearchResultsController());
+  const runSearch = useMemo(() => createRunSearch(results, config.routes), [results, config.routes]);
+  const open = useSyncExternalStore(bar.subscribe, bar.getSnapshot).kind === "open";
+  const [everOpened, setEverOpened] = useState(false);
+  if (open && !everOpened) setEverOpened(true);
+
+  useBackGuard(() => searchStripBackGuard(bar), backGuardOrder.searchStrip);
+  // While open, the strip counts as an overlay: back closes it, and the browser gets an entry.
+  useOverlay(open, () => bar.send(CloseSearchRequest));
+
+  return { bar, results, runSearch, everOpened, openSearch: () => bar.send(OpenSearchRequest) };
+}
+
+export function SearchLayer({ search, theme }: { search: FrameSearch; theme: Theme }) {
+  if (!search.everOpened) return null;
+  return (
+    <Suspense fallback={null}>
+      <SearchStrip controller={search.bar} runSearch={search.runSearch} height={56} theme={theme} />
+    </Suspense>
+  );
+}
+
+export function SearchBody(props: {
+  search: FrameSearch;
+  theme: Theme;
+  variant: "dashboard" | "page";
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const { pageOpener } = useServices();
+  return (
+    <SearchResultsView
+      controller={props.search.results}
+      barController={props.search.bar}
+      variant={props.variant}
+      theme={props.theme}
+      onOpenPage={(page: PageDefinition) => void pageOpener.openPage(page, () => navigator.push(page.route))}
+    >
+      {props.children}
+    </SearchResultsView>
+  );
+}

@@ -1,0 +1,17 @@
+import { cssColor, type TextStyle } from "../content";
+
+/** CSS for one of the content's text styles (missing fields keep the kit's defaults). */
+export function textStyleCss(style: TextStyle | undefined): Record<string, string | number> {
+  if (!style) return {};
+  const css: Record<string, string | number> = {};
+  if (style.fontFamily) css.fontFamily = fontStack(style.fontFamily);
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontStyle) css.fontStyle = style.fontStyle;
+  if (style.color !== undefined) css.color = cssColor(style.color);
+  return css;
+}
+
+export function fontStack(family: string): string {
+  return `"${family}", system-ui, sans-serif`;
+}
