@@ -27,7 +27,7 @@ const pureModules = [
   "src/screens/links/linkDecision.ts",
   "src/screens/links/externalLauncher.ts",
   "src/screens/contentPage/contentBackRule.ts",
-  "src/diagnostics/activityTag.ts",
+  "src/diagnostics/**/*.ts",
 ];
 
 const browserGlobals = ["window", "document", "localStorage", "sessionStorage", "navigator", "location", "history"];
@@ -37,7 +37,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ["**/*.{ts,tsx}"],
+    files: ["**/*.{ts,tsx,mjs,js}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { "react-hooks": reactHooks },
     rules: {
@@ -49,7 +49,7 @@ export default tseslint.config(
   },
   {
     files: pureModules,
-    ignores: ["**/*.test.ts"],
+    ignores: ["**/*.test.ts", "src/diagnostics/log.ts"],
     rules: {
       "no-restricted-imports": [
         "error",

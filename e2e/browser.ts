@@ -34,6 +34,17 @@ export function appOrigin(): string {
 
 export type OutsideHandler = (route: Route, url: URL) => Promise<void> | void;
 
+/**
+ * What outside hosts answer unless a test says otherwise: the statistics server an empty
+ * answer, the error-report ingest an accepted envelope; anything else is refused.
+ */
+export const quietOutside: OutsideHandler = async (route, url) => {
+  const cors = { "access-control-allow-origin": "*", "content-type": "application/json" };
+  if (url.hostname === "stats.verdalia.test") await route.fulfill({ status: 200, headers: cors, body: "{}" });
+  else if (url.hostname.endsWith("ingest.verdalia.test")) await route.fulfill({ status: 200, headers: cors, body: "{}" });
+  else await route.abort("blockedbyclient");
+};
+
 export interface PhoneOptions {
   /** Answers requests to hosts other than the app's; unanswered ones are aborted. */
   readonly outside?: OutsideHandler;
@@ -60,8 +71,7 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     (url) => !url.href.startsWith(origin),
     async (route) => {
       const url = new URL(route.request().url());
-      if (options.outside) await options.outside(route, url);
-      else await route.abort("blockedbyclient");
+      await (options.outside ?? quietOutside)(route, url);
     },
   );
   await context.addInitScript(`globalThis.__verdaliaDevAds = ${JSON.stringify(options.ads ?? { failLoad: true })};`);

@@ -21,7 +21,7 @@ describe("dashboard", () => {
     const page = await openApp(context);
     const tiles = topPage(page).locator(".vd-tile");
     await tiles.first().waitFor();
-    expect(await tiles.allInnerTexts()).toEqual(pageTitles.map((t) => expect.stringContaining(t)));
+    expect(await tiles.allTextContents()).toEqual(pageTitles);
     const cell = await topPage(page).locator(".vd-tile-cell").first().boundingBox();
     const card = await tiles.first().boundingBox();
     expect(cell).toMatchObject({ x: 0, width: 360, height: 240 });
@@ -33,11 +33,12 @@ describe("dashboard", () => {
     const scroller = topPage(page).locator(".vd-dashboard-scroll");
     await scroller.evaluate((el) => el.scrollTo(0, 1500));
     await expect(topPage(page).locator(".vd-appbar").evaluate((el) => el.getBoundingClientRect().bottom)).resolves.toBeLessThan(0);
+    const position = await scroller.evaluate((el) => el.scrollTop);
     await topPage(page).getByRole("button", { name: pageTitles[8], exact: true }).click();
     await waitForStack(page, 2);
     await page.goBack();
     await waitForStack(page, 1);
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(1500);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(position);
   });
 
   test("Tab reaches a tile and Enter opens it", async () => {
@@ -58,7 +59,8 @@ describe("drawer", () => {
     await drawer.waitFor();
     const rows = await drawer.getByRole("button").allInnerTexts();
     expect(rows).toEqual(["Verdalia", ...pageTitles, expect.stringContaining("About")]);
-    await expect(drawer.getByRole("separator").count()).resolves.toBe(1);
+    // The divider row among the entries, and the line above About.
+    await expect(drawer.getByRole("separator").count()).resolves.toBe(2);
     await drawer.getByRole("button", { name: pageTitles[3] }).click();
     await waitForStack(page, 2);
     await drawer.waitFor({ state: "hidden" });
@@ -70,7 +72,7 @@ describe("drawer", () => {
     const page = await openApp(context);
     await page.waitForTimeout(600);
     const session = await context.newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
       session.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: type === "touchEnd" ? [] : [{ x, y: 400 }],
@@ -106,9 +108,9 @@ describe("About", () => {
     await about.getByRole("heading", { name: "Verdalia" }).waitFor();
     await about.getByText("quorvane").waitFor();
     expect(await about.locator(".vd-bottom-bar").count()).toBe(0);
-    const popup = context.waitForEvent("page");
+    const opened = context.waitForEvent("request", (request) => request.url() === developerPage);
     await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click();
-    expect((await popup).url()).toBe(developerPage);
+    await opened;
     expect(await stackRoutes(page)).toHaveLength(2);
   });
 
@@ -125,7 +127,8 @@ describe("About", () => {
       items.reduce((sum, el) => sum + (el.getAttribute("aria-hidden") && !(el as HTMLElement).style.height ? 0 : el.getBoundingClientRect().height), 0),
     );
     const spare = column!.height - content;
-    const gapAboveButton = button!.y - (handle!.y + handle!.height + 16) - 8;
+    // The handle's box includes its 16 of space below; a fixed gap of 8 precedes the button.
+    const gapAboveButton = button!.y - (handle!.y + handle!.height) - 8;
     expect(gapAboveButton).toBeCloseTo(spare / 5, 0);
     await tall.close();
   });

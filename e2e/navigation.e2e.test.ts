@@ -25,7 +25,7 @@ describe("start and navigation", () => {
     const background = await topPage(page).locator(".vd-frame").evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe("rgb(146, 153, 34)");
     await page.evaluate(() => document.fonts.ready);
-    const fonts = await page.evaluate(() => [...document.fonts].filter((f) => f.status === "loaded").map((f) => `${f.family} ${f.weight}`));
+    const fonts = await page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.status === "loaded").map((f) => `${f.family} ${f.weight}`));
     expect(fonts).toEqual(expect.arrayContaining(["Lato 700"]));
     await page.waitForTimeout(300);
     expect(errors).toEqual([]);
@@ -67,7 +67,7 @@ describe("start and navigation", () => {
     await drawer.getByRole("button", { name: "Verdalia" }).click();
     await waitForStack(page, 2);
     expect(await stackRoutes(page)).toEqual([dashboardRoute, dashboardRoute]);
-    await expect(drawer.isVisible()).resolves.toBe(false);
+    await drawer.waitFor({ state: "hidden" });
     await page.goBack();
     await waitForStack(page, 1);
   });

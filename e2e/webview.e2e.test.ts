@@ -257,6 +257,7 @@ describe.each([
     ["a dropped connection", "#to-broken", -6],
     ["the server's fallback page", "#to-shell", -14],
     ["a scheme the frame cannot show", "#to-map", -10],
+    ["a posted form, which a static host cannot answer", "#post-send", -1],
   ])("%s raises a load error and the error page replaces it", async (_name, link, code) => {
     await openHost();
     await frame().locator(link).click();

@@ -455,18 +455,18 @@ export function aloeLeaf({ len = 520, w = 90, color = "#6FA35F", seed = 3 } = {}
       teeth += `<path d="M${f(x - 6)} ${f(y)} L${f(x + 6)} ${f(y + s * 9)} L${f(x + 6)} ${f(y)} Z" fill="#CFE3B0"/>`;
     }
   }
-  let specks = "";
+  let flecks = "";
   for (let i = 0; i < 26; i++) {
     const t = 0.05 + rand() * 0.8;
     const [x, y0] = edge(t, -1);
     const [, y1] = edge(t, 1);
     const y = y0 + (y1 - y0) * (0.2 + rand() * 0.6);
-    specks += blob(x, y, 6, 2.5, "#E3F0D2", ' fill-opacity=".55"');
+    flecks += blob(x, y, 6, 2.5, "#E3F0D2", ' fill-opacity=".55"');
   }
   return (
     `<path d="${path}" fill="${color}"/>` +
     `<path d="M${bot.map(([x, y]) => `${f(x)} ${f((y + 0) * 0.999)}`).join(" L")} L${f(len)} ${f(-len * 0.06)} L0 0 Z" fill="#000" fill-opacity=".12"/>` +
-    teeth + specks +
+    teeth + flecks +
     blob(0, 0, 12, w / 2, "#4E8444") + blob(0, 0, 8, w / 2 - 7, "#E8F4D8")
   );
 }

@@ -1,4 +1,3 @@
-/* global process, console */
 // The AdMob application id of the phone apps comes from the build-time setting
 // VITE_ADMOB_APP_ID, like the ad unit ids, and is written into AndroidManifest.xml and
 // Info.plist when the native projects are synced: the ads library reads it from there before

@@ -1,4 +1,3 @@
-/* global process, console */
 // Runs a Capacitor CLI subcommand: `node scripts/cap/cap.mjs sync`, `… add android`, `… open ios`.
 // The CLI of Capacitor 8 needs Node 22 or later; the project's machines have Node 20, so the
 // CLI runs on a Node 22 that npx fetches as the `node` package (cached after the first run),

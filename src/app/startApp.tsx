@@ -1,9 +1,11 @@
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import { DeviceInfoReader } from "../ads";
+import { sendAnalyticsUserId, shouldSendAnalytics } from "../diagnostics";
 import { RatingPrompt } from "../engagement";
 import { PageOpener } from "../navigation";
 import { systemClock, systemTimers } from "../platform/clock";
+import type { ErrorReportClient } from "../platform/errorReports";
 import type { Platform } from "../platform/platform";
 import { RootApp, type NavigatorCore, type RootAppProps } from "../shell";
 import { StatsClient } from "../stats";
@@ -15,17 +17,19 @@ import { setUpAdsAndStats } from "./setUpAdsAndStats";
 let rootAttached: Root | null = null;
 
 /** Attaches the root application, once per process (hydrating a prerendered first screen). */
-export function showRoot(container: HTMLElement, props: RootAppProps): void {
+export function showRoot(container: HTMLElement, props: RootAppProps, errorReports?: ErrorReportClient): void {
   if (rootAttached) throw new Error("The root application is already attached");
   const app = (
     <StrictMode>
       <RootApp {...props} />
     </StrictMode>
   );
+  // Errors React reports itself reach the error-report client through its own hooks.
+  const options = errorReports?.reactRootOptions();
   if (container.firstElementChild) {
-    rootAttached = hydrateRoot(container, app);
+    rootAttached = hydrateRoot(container, app, options);
   } else {
-    rootAttached = createRoot(container);
+    rootAttached = createRoot(container, options);
     rootAttached.render(app);
   }
 }
@@ -35,9 +39,10 @@ export interface AppRunnerDeps {
   readonly container: HTMLElement;
   /** Filled with the navigator once the root exists, for code outside the view tree. */
   readonly navigatorKey: { current: NavigatorCore | null };
+  readonly errorReports?: ErrorReportClient;
 }
 
-/** The app runner: the ads and statistics set-up, then the root. */
+/** The app runner: the ads and statistics set-up, then the root, then the analytics call. */
 export async function startApp(config: AppConfig, deps: AppRunnerDeps): Promise<void> {
   const { platform } = deps;
   const pageOpener = new PageOpener(platform.permissions);
@@ -66,6 +71,7 @@ export async function startApp(config: AppConfig, deps: AppRunnerDeps): Promise<
     },
     systemBack: platform.systemBack,
     navigatorKey: deps.navigatorKey,
+    navigationObserver: deps.errorReports?.navigationObserver(),
     extensions: {
       BottomBar: BannerBar,
       afterFrame: () => RatingPrompt.instance.checkAndShow(),
@@ -78,5 +84,7 @@ export async function startApp(config: AppConfig, deps: AppRunnerDeps): Promise<
         platform: platform.name,
         launcher: platform.urlLauncher,
       }),
-  });
+  }, deps.errorReports);
+  // Not awaited and not caught: a host without the handler fails, and that is reported.
+  if (shouldSendAnalytics(config)) void sendAnalyticsUserId(platform.hostChannels, config.analyticsUserId);
 }

@@ -4,7 +4,6 @@
  */
 export type DebugPrint = (message: string) => void;
 
-// eslint-disable-next-line no-console -- the debug log's default sink is the console
 let debugHook: DebugPrint = (message) => console.debug(message);
 
 export function setDebugPrint(hook: DebugPrint): void {
@@ -16,7 +15,6 @@ export function debugLog(message: string): void {
 }
 
 export function plainLog(message: string): void {
-  // eslint-disable-next-line no-console -- the plain log is the console by design
   console.log(message);
 }
 
@@ -25,6 +23,5 @@ export function plainLog(message: string): void {
  * (it is not routed through the debug hook).
  */
 export function developerLog(message: string): void {
-  // eslint-disable-next-line no-console -- developer tools show console warnings
   console.warn(message);
 }

@@ -19,7 +19,7 @@ describe("report options and scope", () => {
   test("the hook tags the activity and cuts out the signing key wherever a report quotes it, and nothing else", () => {
     const { beforeSend } = reportOptions(reportConfig);
     const key = reportConfig.statsConfig.shortKey;
-    const event = {
+    const event: { message: string; tags?: Record<string, string>; [field: string]: unknown } = {
       message: `signing with ${key} failed`,
       user: { id: "7182" },
       breadcrumbs: [{ message: `key=${key}&again=${key}` }, { message: "plain" }],

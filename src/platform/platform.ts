@@ -1,5 +1,7 @@
 import type { AdService } from "./adService";
 import type { DeviceInfoService } from "./deviceInfo";
+import type { ErrorReportClient } from "./errorReports";
+import type { HostChannels } from "./hostChannels";
 import type { HttpClient } from "./http";
 import type { AppLifecycle } from "./lifecycle";
 import type { PermissionService } from "./permissions";
@@ -20,4 +22,7 @@ export interface Platform {
   readonly http: HttpClient;
   readonly adService: AdService;
   readonly webViews: WebViewFactory;
+  readonly hostChannels: HostChannels;
+  /** Loads the error-report client on demand: it is large and the first paint does not need it. */
+  loadErrorReports(): Promise<ErrorReportClient>;
 }

@@ -73,10 +73,7 @@ export default function AppDrawer(props: {
             {drawer.entries.map((row, index) =>
               row.kind === "divider" ? (
                 <li key={index} role="separator" style={{ height: row.height, display: "flex", alignItems: "center" }}>
-                  <Divider
-                    component="div"
-                    style={{ flex: 1, marginLeft: row.indent, borderBottomWidth: row.thickness, borderColor: cssColor(dividerColor) }}
-                  />
+                  <div style={{ flex: 1, marginLeft: row.indent, borderTop: `${row.thickness}px solid ${cssColor(dividerColor)}` }} />
                 </li>
               ) : (
                 <li key={index}>

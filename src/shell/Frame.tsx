@@ -41,10 +41,13 @@ export function Frame(props: {
   // The drawer's code loads after the first paint; its edge swipe works once it is mounted.
   useEffect(() => {
     if (!withDrawer || drawerMounted) return;
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const id = idle(() => setDrawerMounted(true));
-    return () => cancel(id);
+    // Idle time, but no later than a second and a half: the edge swipe must work soon.
+    if (typeof window.requestIdleCallback !== "function") {
+      const timer = window.setTimeout(() => setDrawerMounted(true), 300);
+      return () => window.clearTimeout(timer);
+    }
+    const id = window.requestIdleCallback(() => setDrawerMounted(true), { timeout: 1500 });
+    return () => window.cancelIdleCallback(id);
   }, [withDrawer, drawerMounted]);
 
   useOverlay(drawerOpen, () => setDrawerOpen(false));

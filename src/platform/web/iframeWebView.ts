@@ -70,7 +70,9 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   const hostWindow = hostDocument.defaultView;
   if (hostWindow === null) throw new Error("The web view's container is not in a window");
   const baseHref = withTrailingSlash(new URL(config.baseUrl ?? import.meta.env.BASE_URL, hostDocument.baseURI).href);
-  const origin = hostWindow.location.origin;
+  // Compared by scheme and host rather than `origin`: the iOS shell serves the app from a
+  // custom scheme (capacitor://localhost), whose URL origin is opaque ("null").
+  const appLocation = new URL(hostWindow.location.href);
   const fetchDocument = config.fetch ?? hostWindow.fetch.bind(hostWindow);
   const appShellMarker = config.appShellMarker ?? '<div id="root"';
   const { settings } = options;
@@ -170,11 +172,10 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
       return { ok: false, code: WebViewLoadErrorCode.unsupported, message: "Not an address" };
     }
     if (target.href === "about:blank") return { ok: true };
-    if (target.protocol !== "http:" && target.protocol !== "https:") {
-      return { ok: false, code: WebViewLoadErrorCode.unsupportedScheme, message: `The web view does not load ${target.protocol} addresses` };
-    }
-    if (target.origin !== origin) {
-      return { ok: false, code: WebViewLoadErrorCode.unsupported, message: "The web view only shows the app's own documents" };
+    if (target.protocol !== appLocation.protocol || target.host !== appLocation.host) {
+      return target.protocol === "http:" || target.protocol === "https:"
+        ? { ok: false, code: WebViewLoadErrorCode.unsupported, message: "The web view only shows the app's own documents" }
+        : { ok: false, code: WebViewLoadErrorCode.unsupportedScheme, message: `The web view does not load ${target.protocol} addresses` };
     }
     if (isSameDocument(url)) return { ok: true };
     target.hash = "";
@@ -244,21 +245,21 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
     const look = () => {
       const doc = frame.contentDocument;
       if (destroyed) return;
-      if (doc !== null && doc !== before && doc.URL !== "about:blank") {
-        guard(doc);
-        return;
-      }
+      if (doc !== null && doc !== before && doc.URL !== "about:blank" && guard(doc)) return;
       watchTimer = setTimeout(look, documentWatchMs);
     };
     watchTimer = setTimeout(look, documentWatchMs);
   }
 
-  function guard(doc: Document): void {
+  /** Guards `doc` once; false while it is too young to be guarded (no root element yet). */
+  function guard(doc: Document): boolean {
+    if (guarded.has(doc)) return true;
     const frameWindow = doc.defaultView;
-    if (guarded.has(doc) || frameWindow === null || doc.documentElement === null) return;
+    if (frameWindow === null || doc.documentElement === null) return false;
     guarded.add(doc);
     installNavigationGuard(frameWindow as Window & typeof globalThis, hooks);
     installPinchZoom(doc, settings.supportZoom);
+    return true;
   }
 
   frame.addEventListener("load", () => {

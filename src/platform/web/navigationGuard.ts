@@ -76,8 +76,8 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
     true,
   );
 
-  // A middle click opens a new window; a mouse wheel is a phone's rarest input, but the
-  // app also runs in desktop browsers.
+  // A middle click opens the link in a new window. Phones have none, but the app also runs
+  // in desktop browsers.
   win.addEventListener(
     "auxclick",
     (event) => {

@@ -1,6 +1,7 @@
 import type { Platform } from "../platform";
 import { DevAdService } from "./devAdService";
 import { WebDeviceInfo } from "./deviceInfo";
+import { WebHostChannels } from "./hostChannels";
 import { WebHttpClient } from "./http";
 import { createIframeWebViewFactory } from "./iframeWebView";
 import { WebLifecycle } from "./lifecycle";
@@ -27,5 +28,8 @@ export function startWebPlatform(options: WebPlatformOptions = {}): Platform {
     preferences: new WebPreferences(),
     adService: new DevAdService({ onOverlayChange: options.onAdOverlayChange }),
     webViews: createIframeWebViewFactory(),
+    // No host handler for the analytics channel exists in a browser.
+    hostChannels: new WebHostChannels(),
+    loadErrorReports: async () => (await import("./errorReports")).createWebErrorReportClient(),
   };
 }

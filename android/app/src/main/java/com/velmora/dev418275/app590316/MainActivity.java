@@ -1,7 +1,6 @@
 package com.velmora.dev418275.app590316;
 
 import android.os.Bundle;
-import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -12,11 +11,9 @@ public class MainActivity extends BridgeActivity {
         // a package, hence not in capacitor.plugins.json) has to be known before then.
         registerPlugin(FlurryPlugin.class);
         super.onCreate(savedInstanceState);
-        // Drawing under the system bars on every Android version, not only 15 and later, lets
-        // the SystemBars plugin ("native" insets handling) hand the page correct
-        // env(safe-area-inset-*) values, or keep the web view clear of the bars where an old
-        // web view cannot report them. Called after super.onCreate because BridgeActivity
-        // replaces the launch theme there, which would undo the bar colours set here.
-        EdgeToEdge.enable(this);
+        // EdgeToEdge.enable is left out on purpose: below Android 15 the window then keeps
+        // clear of the system bars and the web view reports insets of 0, which is what the
+        // AdMob plugin assumes there (it adds the bottom inset to a banner's margin only from
+        // Android 15, where edge-to-edge is enforced and SystemBars passes the insets on).
     }
 }

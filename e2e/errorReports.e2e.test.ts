@@ -1,0 +1,80 @@
+import type { Browser, BrowserContext } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { dashboardRoute, stackRoutes, topPage } from "./app";
+import { launchBrowser, openApp, phoneContext, type OutsideHandler } from "./browser";
+
+/** The error-report host and project of the development DSN (.env). */
+const ingestHost = "o1.ingest.verdalia.test";
+const envelopePath = "/api/1234567/envelope/";
+const release = "com.velmora.dev418275.app590316+5.0.0+1090@2.0.10";
+
+interface ReportedEvent {
+  readonly release?: string;
+  readonly environment?: string;
+  readonly user?: { readonly id?: string };
+  readonly tags?: Readonly<Record<string, string>>;
+  readonly exception?: { readonly values?: readonly { readonly type?: string; readonly value?: string }[] };
+}
+
+/** The event items of one envelope: a header line, then item header and payload lines in pairs. */
+function eventsOf(body: string): ReportedEvent[] {
+  const lines = body.split("\n").filter((line) => line.trim() !== "");
+  const events: ReportedEvent[] = [];
+  for (let index = 1; index + 1 < lines.length; index += 2) {
+    const header = JSON.parse(lines[index]) as { type?: string };
+    if (header.type === "event") events.push(JSON.parse(lines[index + 1]) as ReportedEvent);
+  }
+  return events;
+}
+
+/** Stands in for the report service: records every event sent to it; every other host is refused. */
+function reportService() {
+  const events: ReportedEvent[] = [];
+  const outside: OutsideHandler = async (route, url) => {
+    if (url.hostname !== ingestHost) return route.abort("blockedbyclient");
+    if (url.pathname === envelopePath && route.request().method() === "POST") {
+      events.push(...eventsOf(route.request().postDataBuffer()?.toString("utf8") ?? ""));
+    }
+    await route.fulfill({
+      status: 200,
+      headers: { "access-control-allow-origin": "*", "access-control-allow-headers": "*", "content-type": "application/json" },
+      body: "{}",
+    });
+  };
+  return { events, outside };
+}
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+afterEach(() => context.close());
+
+describe("error reports in the browser", () => {
+  test("a launch reports the missing analytics bridge once, with the release, and nothing else; the app carries on", async () => {
+    const service = reportService();
+    context = await phoneContext(browser, { outside: service.outside });
+    const page = await openApp(context, "/");
+    await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
+
+    await expect.poll(() => service.events.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    // Room for a second report of the same failure, or any other error at start, to arrive.
+    await page.waitForTimeout(1_500);
+    expect(service.events).toHaveLength(1);
+    const [report] = service.events;
+    expect(report.release).toBe(release);
+    expect(report.environment).toBe("production");
+    expect(report.exception?.values).toHaveLength(1);
+    expect(report.exception?.values?.[0]).toMatchObject({
+      type: "MissingHostHandlerError",
+      value: expect.stringContaining('No host handler for channel "flurry"'),
+    });
+
+    // Nothing is shown for it: the dashboard is still the one page, and it still opens About.
+    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+    await topPage(page).getByRole("button", { name: "About" }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual([dashboardRoute, "/about"]);
+  });
+});

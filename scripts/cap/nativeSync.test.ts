@@ -1,0 +1,370 @@
+// The committed phone projects against what `node scripts/cap/cap.mjs sync` makes of the current
+// configuration: read from files alone, so it runs without Node 22, the Android SDK, Xcode or a
+// network. A failure here means the native projects were not regenerated or re-synced after a
+// change to capacitor.config.ts, package.json or .env.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseEnv } from "node:util";
+import { afterEach, describe, expect, it } from "vitest";
+import config from "../../capacitor.config";
+import {
+  ADMOB_APP_ID_FORM,
+  ADMOB_APP_ID_VARIABLE,
+  ANDROID_MANIFEST,
+  IOS_INFO_PLIST,
+  checkAdmobAppId,
+  manifestAdmobAppId,
+  plistAdmobAppId,
+  withManifestAdmobAppId,
+  withPlistAdmobAppId,
+  writeAdmobAppId,
+} from "./admobAppId.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const read = (path: string) => readFileSync(join(root, path), "utf8");
+const readJson = (path: string) => JSON.parse(read(path)) as Record<string, unknown>;
+
+const appId = config.appId ?? "";
+const appName = config.appName ?? "";
+const androidJavaDir = `android/app/src/main/java/${appId.split(".").join("/")}`;
+const swiftPackageDir = "ios/App/CapApp-SPM";
+
+interface PackageJson {
+  version?: string;
+  dependencies?: Record<string, string>;
+  devDependencies?: Record<string, string>;
+  capacitor?: { android?: { src?: string }; ios?: { src?: string } };
+}
+
+const projectPackage = readJson("package.json") as PackageJson;
+
+function installedPackage(id: string): PackageJson | undefined {
+  const path = `node_modules/${id}/package.json`;
+  return existsSync(join(root, path)) ? (readJson(path) as PackageJson) : undefined;
+}
+
+/** The packages the CLI takes as Capacitor plugins: dependencies whose package.json says so. */
+function capacitorPlugins() {
+  const ids = [...Object.keys(projectPackage.dependencies ?? {}), ...Object.keys(projectPackage.devDependencies ?? {})];
+  return ids.flatMap((id) => {
+    const manifest = installedPackage(id)?.capacitor;
+    return manifest ? [{ id, android: manifest.android?.src, ios: manifest.ios?.src }] : [];
+  });
+}
+
+/** The CLI's names: Gradle projects "@a/b-c" → "a-b-c", Swift packages "@a/b-c" → "ABC". */
+const gradleName = (id: string) => id.replace("@", "").replace("/", "-");
+const swiftName = (id: string) => {
+  const name = id
+    .replace(/\//g, "_")
+    .replace(/-/g, "_")
+    .replace(/@/g, "")
+    .replace(/_\w/g, (m) => m[1].toUpperCase());
+  return name.charAt(0).toUpperCase() + name.slice(1);
+};
+
+const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)];
+const sorted = <T>(items: T[]) => [...items].sort();
+const major = (version: string) => Number(/\d+/.exec(version)?.[0]);
+
+describe("app identity from capacitor.config.ts", () => {
+  const strings = read("android/app/src/main/res/values/strings.xml");
+  const gradle = read("android/app/build.gradle");
+  const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
+  const plist = read(IOS_INFO_PLIST);
+  const stringResource = (name: string) => new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
+
+  it.each([
+    ["strings.xml app_name", () => stringResource("app_name"), appName],
+    ["strings.xml title_activity_main", () => stringResource("title_activity_main"), appName],
+    ["strings.xml package_name", () => stringResource("package_name"), appId],
+    ["strings.xml custom_url_scheme", () => stringResource("custom_url_scheme"), appId],
+    ["build.gradle applicationId", () => /applicationId "([^"]+)"/.exec(gradle)?.[1], appId],
+    ["build.gradle namespace", () => /namespace = "([^"]+)"/.exec(gradle)?.[1], appId],
+    ["MainActivity package", () => /^package ([\w.]+);/m.exec(read(`${androidJavaDir}/MainActivity.java`))?.[1], appId],
+    ["Info.plist CFBundleDisplayName", () => /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1], appName],
+  ])("%s", (_, actual, expected) => {
+    expect(actual()).toBe(expected);
+  });
+
+  it("gives every build configuration of the Xcode project the app id as bundle identifier", () => {
+    const identifiers = matches(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g).map((m) => m[1]);
+    expect(identifiers.length).toBeGreaterThan(0);
+    expect(new Set(identifiers)).toEqual(new Set([appId]));
+  });
+});
+
+describe("native plugin lists against package.json", () => {
+  const plugins = capacitorPlugins();
+  const settings = read("android/capacitor.settings.gradle");
+  const appBuild = read("android/app/capacitor.build.gradle");
+  const packageSwift = read(`${swiftPackageDir}/Package.swift`);
+
+  it("finds the Capacitor plugins the app is built with", () => {
+    // Guards the lists below against passing on an empty plugin set.
+    expect(plugins.map((p) => p.id)).toEqual(expect.arrayContaining(["@capacitor/app", "@capacitor-community/admob"]));
+  });
+
+  it("includes each plugin's android folder, and nothing else, in capacitor.settings.gradle", () => {
+    const included = Object.fromEntries(
+      matches(settings, /project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g).map((m) => [m[1], m[2]]),
+    );
+    const expected = Object.fromEntries([
+      ["capacitor-android", "../node_modules/@capacitor/android/capacitor"],
+      ...plugins.filter((p) => p.android).map((p) => [gradleName(p.id), `../node_modules/${p.id}/${p.android}`]),
+    ]);
+    expect(included).toEqual(expected);
+    expect(sorted(matches(settings, /^include ':([^']+)'/gm).map((m) => m[1]))).toEqual(sorted(Object.keys(expected)));
+  });
+
+  it("links each plugin into the app in app/capacitor.build.gradle", () => {
+    const linked = matches(appBuild, /implementation project\(':([^']+)'\)/g).map((m) => m[1]);
+    expect(sorted(linked)).toEqual(sorted(plugins.filter((p) => p.android).map((p) => gradleName(p.id))));
+  });
+
+  it("lists each plugin as a local package and a product of the app in Package.swift", () => {
+    const localPackages = matches(packageSwift, /\.package\(name: "([^"]+)", path: "([^"]+)"\)/g).map((m) => ({
+      name: m[1],
+      dir: resolve(root, swiftPackageDir, m[2]),
+    }));
+    const iosPlugins = plugins.filter((p) => p.ios);
+    expect(sorted(localPackages.map((p) => `${p.name} ${p.dir}`))).toEqual(
+      sorted(iosPlugins.map((p) => `${swiftName(p.id)} ${join(root, "node_modules", p.id)}`)),
+    );
+    const products = matches(packageSwift, /\.product\(name: "([^"]+)", package: "([^"]+)"\)/g)
+      .filter((m) => m[2] !== "capacitor-swift-pm")
+      .map((m) => `${m[1]}/${m[2]}`);
+    expect(sorted(products)).toEqual(sorted(iosPlugins.map((p) => `${swiftName(p.id)}/${swiftName(p.id)}`)));
+  });
+
+  it("builds on the platform packages of the installed Capacitor major, at the versions synced", () => {
+    const dependencies = projectPackage.dependencies ?? {};
+    const coreMajor = major(installedPackage("@capacitor/core")?.version ?? "");
+    for (const platform of ["@capacitor/android", "@capacitor/ios"]) {
+      // The Gradle settings and the Swift package point into these folders.
+      expect(dependencies[platform], `${platform} in package.json dependencies`).toBeDefined();
+      expect(major(installedPackage(platform)?.version ?? ""), `${platform} installed, major ${coreMajor}`).toBe(coreMajor);
+    }
+    const swiftPm = /capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(packageSwift)?.[1];
+    expect(swiftPm).toBe(installedPackage("@capacitor/ios")?.version);
+  });
+
+  it("targets the same iOS version in Package.swift and the Xcode project, one Capacitor 8 supports", () => {
+    const pbxTargets = matches(read("ios/App/App.xcodeproj/project.pbxproj"), /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g).map(
+      (m) => major(m[1]),
+    );
+    const swiftTarget = Number(/platforms: \[\.iOS\(\.v(\d+)\)\]/.exec(packageSwift)?.[1]);
+    expect(new Set(pbxTargets)).toEqual(new Set([swiftTarget]));
+    expect(swiftTarget).toBeGreaterThanOrEqual(15);
+  });
+});
+
+describe("AdMob app id", () => {
+  const testAppId = "ca-app-pub-3940256099942544~3347511713";
+
+  it.each([
+    ["missing", undefined],
+    ["empty", ""],
+    ["an ad unit id", "ca-app-pub-3940256099942544/3347511713"],
+    ["15 publisher digits", "ca-app-pub-394025609994254~3347511713"],
+    ["11 app digits", "ca-app-pub-3940256099942544~33475117130"],
+    ["padded", ` ${testAppId}`],
+    ["upper-case prefix", "CA-APP-PUB-3940256099942544~3347511713"],
+  ])("refuses a value that is %s, naming the setting and its form", (_, value) => {
+    expect(() => checkAdmobAppId(value)).toThrow(ADMOB_APP_ID_VARIABLE);
+    expect(() => checkAdmobAppId(value)).toThrow(ADMOB_APP_ID_FORM);
+  });
+
+  it("takes a well-formed id as it is", () => {
+    expect(checkAdmobAppId(testAppId)).toBe(testAppId);
+  });
+
+  it("is set in .env, and the committed manifest and Info.plist carry that value", () => {
+    const committed = checkAdmobAppId(parseEnv(read(".env"))[ADMOB_APP_ID_VARIABLE]);
+    expect(manifestAdmobAppId(read(ANDROID_MANIFEST))).toBe(committed);
+    expect(plistAdmobAppId(read(IOS_INFO_PLIST))).toBe(committed);
+  });
+
+  it("puts the manifest entry inside <application>", () => {
+    const manifest = read(ANDROID_MANIFEST);
+    const application = /<application\b[\s\S]*<\/application>/.exec(manifest)?.[0] ?? "";
+    expect(manifestAdmobAppId(application)).toBeDefined();
+  });
+
+  describe("writing", () => {
+    const otherId = "ca-app-pub-1234567890123456~1234567890";
+    const manifest = (attributes: string) => `<manifest>\n  <application>\n    <meta-data ${attributes} />\n  </application>\n</manifest>\n`;
+    const plist = (id: string) => `<dict>\n\t<key>GADApplicationIdentifier</key>\n\t<string>${id}</string>\n</dict>\n`;
+
+    it.each([
+      ["name first", 'android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="x"'],
+      ["value first, on its own line", 'android:value="x"\n        android:name="com.google.android.gms.ads.APPLICATION_ID"'],
+    ])("replaces only the value of the manifest entry (%s)", (_, attributes) => {
+      const written = withManifestAdmobAppId(manifest(attributes), otherId);
+      expect(written).toBe(manifest(attributes.replace('"x"', `"${otherId}"`)));
+    });
+
+    it("leaves other meta-data values alone", () => {
+      const other = 'android:name="android.support.FILE_PROVIDER_PATHS" android:value="keep"';
+      const text = manifest(other) + manifest('android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="x"');
+      expect(withManifestAdmobAppId(text, otherId)).toContain('android:value="keep"');
+    });
+
+    it.each([
+      ["a manifest without the entry", () => withManifestAdmobAppId(manifest('android:name="other" android:value="x"'), otherId)],
+      ["an entry without a value", () => withManifestAdmobAppId(manifest('android:name="com.google.android.gms.ads.APPLICATION_ID"'), otherId)],
+      ["an Info.plist without the key", () => withPlistAdmobAppId("<dict>\n</dict>\n", otherId)],
+    ])("refuses %s instead of skipping it", (_, write) => {
+      expect(write).toThrow();
+    });
+
+    let dir: string | undefined;
+    afterEach(() => {
+      if (dir) rmSync(dir, { recursive: true, force: true });
+      dir = undefined;
+    });
+
+    function project(id: string) {
+      dir = mkdtempSync(join(tmpdir(), "admob-app-id-"));
+      for (const [path, text] of [
+        [ANDROID_MANIFEST, manifest(`android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${id}"`)],
+        [IOS_INFO_PLIST, plist(id)],
+      ]) {
+        mkdirSync(dirname(join(dir, path)), { recursive: true });
+        writeFileSync(join(dir, path), text);
+      }
+      return dir;
+    }
+
+    it("writes both projects once, then finds nothing left to change", () => {
+      const at = project(testAppId);
+      expect(writeAdmobAppId(at, otherId)).toEqual([ANDROID_MANIFEST, IOS_INFO_PLIST]);
+      expect(plistAdmobAppId(readFileSync(join(at, IOS_INFO_PLIST), "utf8"))).toBe(otherId);
+      expect(manifestAdmobAppId(readFileSync(join(at, ANDROID_MANIFEST), "utf8"))).toBe(otherId);
+      expect(writeAdmobAppId(at, otherId)).toEqual([]);
+    });
+
+    it("touches only the platforms asked for, and nothing at all when checking", () => {
+      const at = project(testAppId);
+      expect(writeAdmobAppId(at, otherId, { check: true })).toEqual([ANDROID_MANIFEST, IOS_INFO_PLIST]);
+      expect(writeAdmobAppId(at, otherId, { platforms: ["ios"] })).toEqual([IOS_INFO_PLIST]);
+      expect(manifestAdmobAppId(readFileSync(join(at, ANDROID_MANIFEST), "utf8"))).toBe(testAppId);
+    });
+  });
+});
+
+describe("schemes the app may hand to other apps", () => {
+  it("declares a VIEW query for each in AndroidManifest.xml", () => {
+    const manifest = read(ANDROID_MANIFEST);
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
+    const schemes = matches(queries, /<intent>([\s\S]*?)<\/intent>/g)
+      .filter((m) => m[1].includes('<action android:name="android.intent.action.VIEW" />'))
+      .flatMap((m) => matches(m[1], /android:scheme="([^"]+)"/g).map((s) => s[1]));
+    expect(sorted(schemes)).toEqual(sorted(["https", "http", "tel", "mailto", "sms", "market"]));
+  });
+
+  it("lists each in LSApplicationQueriesSchemes of Info.plist", () => {
+    const list = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(read(IOS_INFO_PLIST))?.[1] ?? "";
+    const schemes = matches(list, /<string>([^<]+)<\/string>/g).map((m) => m[1]);
+    expect(sorted(schemes)).toEqual(sorted(["https", "http", "tel", "mailto", "sms", "itms-apps"]));
+  });
+});
+
+describe('the "flurry" host handler', () => {
+  it("is an Android plugin named flurry with a userId method", () => {
+    const plugin = read(`${androidJavaDir}/FlurryPlugin.java`);
+    expect(plugin).toMatch(new RegExp(`^package ${appId.replace(/\./g, "\\.")};`, "m"));
+    expect(plugin).toMatch(/@CapacitorPlugin\(name = "flurry"\)\s*public class FlurryPlugin extends Plugin\b/);
+    expect(plugin).toMatch(/@PluginMethod\s+public void userId\(PluginCall call\)/);
+  });
+
+  it("is registered in MainActivity before the bridge is built in super.onCreate", () => {
+    const activity = read(`${androidJavaDir}/MainActivity.java`);
+    const registered = activity.indexOf("registerPlugin(FlurryPlugin.class);");
+    expect(registered).toBeGreaterThan(-1);
+    expect(registered).toBeLessThan(activity.indexOf("super.onCreate(savedInstanceState);"));
+  });
+
+  it("is an iOS bridged plugin named flurry with a userId method", () => {
+    const plugin = read("ios/App/App/FlurryPlugin.swift");
+    expect(plugin).toMatch(/class FlurryPlugin: CAPPlugin, CAPBridgedPlugin\b/);
+    expect(plugin).toMatch(/let identifier = "FlurryPlugin"/);
+    expect(plugin).toMatch(/let jsName = "flurry"/);
+    expect(plugin).toMatch(/CAPPluginMethod\(name: "userId", returnType: CAPPluginReturnPromise\)/);
+    expect(plugin).toMatch(/@objc func userId\(_ call: CAPPluginCall\)/);
+  });
+
+  it("is registered by the app's bridge view controller, which both the storyboard and the scene use", () => {
+    const controller = read("ios/App/App/MainViewController.swift");
+    expect(controller).toMatch(/class MainViewController: CAPBridgeViewController\b/);
+    expect(controller).toMatch(/func capacitorDidLoad\(\) \{\s*bridge\?\.registerPluginInstance\(FlurryPlugin\(\)\)/);
+    expect(read("ios/App/App/Base.lproj/Main.storyboard")).toMatch(/customClass="MainViewController" customModule="App"/);
+    const scene = read("ios/App/App/SceneDelegate.swift");
+    expect(scene).toContain("rootViewController = MainViewController()");
+    expect(scene).not.toContain("CAPBridgeViewController()");
+  });
+
+  it("has its Swift files compiled into the app target", () => {
+    const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
+    const sourcesPhase = /isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? "";
+    for (const file of ["FlurryPlugin.swift", "MainViewController.swift"]) {
+      expect(sourcesPhase, file).toContain(`/* ${file} in Sources */`);
+      expect(pbxproj, file).toMatch(new RegExp(`isa = PBXFileReference; [^}]*path = ${file.replace(".", "\\.")};`));
+      expect(existsSync(join(root, "ios/App/App", file)), file).toBe(true);
+    }
+  });
+});
+
+describe("git keeps the synced copies out and the sources in", () => {
+  // --no-index: the answer for a path as if it were new, whether or not it is tracked now.
+  const ignored = (paths: string[]) => {
+    const run = spawnSync("git", ["check-ignore", "--no-index", ...paths], { cwd: root, encoding: "utf8" });
+    if (run.error || (run.status !== 0 && run.status !== 1)) throw new Error(`git check-ignore failed: ${run.stderr}`);
+    return run.stdout.split("\n").filter(Boolean);
+  };
+
+  it("ignores what sync, Gradle, Xcode and the SDK set-up write", () => {
+    const generated = [
+      "android/app/build/outputs/app.apk",
+      "android/.gradle/cache",
+      "android/build/reports",
+      "android/local.properties",
+      "android/app/src/main/assets/public/index.html",
+      "android/app/src/main/assets/capacitor.config.json",
+      "android/app/src/main/assets/capacitor.plugins.json",
+      "android/app/src/main/res/xml/config.xml",
+      "android/capacitor-cordova-android-plugins/build.gradle",
+      "ios/App/App/public/index.html",
+      "ios/App/App/capacitor.config.json",
+      "ios/App/App/config.xml",
+      "ios/App/Pods/Manifest.lock",
+      "ios/App/build/App.app",
+      "ios/DerivedData/info.plist",
+      "ios/App/App.xcodeproj/xcuserdata/dev.xcuserdatad/state.plist",
+      "ios/capacitor-cordova-ios-plugins/CordovaPluginsResources.podspec",
+    ];
+    expect(sorted(ignored(generated))).toEqual(sorted(generated));
+  });
+
+  it("keeps the project sources", () => {
+    const sources = [
+      ANDROID_MANIFEST,
+      IOS_INFO_PLIST,
+      "android/capacitor.settings.gradle",
+      "android/app/capacitor.build.gradle",
+      "android/app/build.gradle",
+      "android/gradle/wrapper/gradle-wrapper.jar",
+      `${androidJavaDir}/MainActivity.java`,
+      `${androidJavaDir}/FlurryPlugin.java`,
+      "ios/App/App.xcodeproj/project.pbxproj",
+      `${swiftPackageDir}/Package.swift`,
+      "ios/App/App/FlurryPlugin.swift",
+      "ios/App/App/MainViewController.swift",
+      "ios/App/App/Base.lproj/Main.storyboard",
+    ];
+    expect(ignored(sources)).toEqual([]);
+  });
+});

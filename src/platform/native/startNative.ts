@@ -1,0 +1,36 @@
+import { Capacitor } from "@capacitor/core";
+import { NullPermissions } from "../nullPermissions";
+import type { Platform } from "../platform";
+import { createIframeWebViewFactory } from "../web/iframeWebView";
+import { AdMobService } from "./adMobService";
+import { NativeDeviceInfo } from "./deviceInfo";
+import { NativeHostChannels } from "./hostChannels";
+import { NativeHttpClient } from "./http";
+import { NativeLifecycle } from "./lifecycle";
+import { NativePreferences } from "./preferences";
+import { NativeSystemBack } from "./systemBack";
+import { NativeUrlLauncher } from "./urlLauncher";
+
+/**
+ * The phone shells' seams. The shell is itself a web view, so content pages use the same
+ * guarded iframe as in a browser; back arrives from Android's key instead of history. A native
+ * interstitial covers the web view and handles the back key itself, so it needs no overlay hook.
+ */
+export function startNativePlatform(): Platform {
+  const name = Capacitor.getPlatform() === "ios" ? "ios" : "android";
+  return {
+    name,
+    lifecycle: new NativeLifecycle(),
+    systemBack: new NativeSystemBack(),
+    deviceInfo: new NativeDeviceInfo(),
+    // No page of the content needs a runtime permission; an opening that did would fail and be reported.
+    permissions: new NullPermissions(),
+    urlLauncher: new NativeUrlLauncher(),
+    http: new NativeHttpClient(),
+    preferences: new NativePreferences(),
+    adService: new AdMobService(),
+    webViews: createIframeWebViewFactory(),
+    hostChannels: new NativeHostChannels(),
+    loadErrorReports: async () => (await import("./errorReports")).createNativeErrorReportClient(),
+  };
+}
