@@ -34,7 +34,8 @@ describe("dashboard", () => {
     await scroller.evaluate((el) => el.scrollTo(0, 1500));
     await expect(topPage(page).locator(".vd-appbar").evaluate((el) => el.getBoundingClientRect().bottom)).resolves.toBeLessThan(0);
     const position = await scroller.evaluate((el) => el.scrollTop);
-    await topPage(page).getByRole("button", { name: pageTitles[8], exact: true }).click();
+    await // A tile wholly on screen, so the tap itself scrolls nothing.
+    await topPage(page).getByRole("button", { name: pageTitles[6], exact: true }).click();
     await waitForStack(page, 2);
     await page.goBack();
     await waitForStack(page, 1);
@@ -70,16 +71,28 @@ describe("drawer", () => {
 
   test("opens with a swipe from the start edge; back closes it and stays on the dashboard", async () => {
     const page = await openApp(context);
-    await page.waitForTimeout(600);
-    const session = await context.newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-      session.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: type === "touchEnd" ? [] : [{ x, y: 400 }],
-      });
-    await touch("touchStart", 5);
-    for (const x of [40, 90, 150, 220, 280]) await touch("touchMove", x);
-    await touch("touchEnd", 280);
+    const edge = page.locator("[class*=SwipeArea]");
+    await edge.waitFor({ state: "attached" });
+    // A finger from the left edge across the screen, as touch events on the element under it.
+    await page.evaluate(async () => {
+      const target = document.elementFromPoint(5, 400)!;
+      const at = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 400, pageX: x, pageY: 400 });
+      const send = (type: string, x: number) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === "touchend" ? [] : [at(x)],
+            changedTouches: [at(x)],
+          }),
+        );
+      send("touchstart", 5);
+      for (const x of [12, 30, 60, 100, 150, 200, 250, 290]) {
+        send("touchmove", x);
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      send("touchend", 290);
+    });
     const drawer = page.getByRole("navigation", { name: "Pages" });
     await drawer.waitFor();
     await page.goBack();

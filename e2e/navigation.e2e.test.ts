@@ -28,7 +28,10 @@ describe("start and navigation", () => {
     const fonts = await page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.status === "loaded").map((f) => `${f.family} ${f.weight}`));
     expect(fonts).toEqual(expect.arrayContaining(["Lato 700"]));
     await page.waitForTimeout(300);
-    expect(errors).toEqual([]);
+    // The browser has no host handler for the analytics call; that failure is reported
+    // (see the error-report tests). Nothing else may go wrong at start.
+    const unexpected = errors.filter((e) => !e.includes('No host handler for channel "flurry"'));
+    expect(unexpected, unexpected.join("\n")).toEqual([]);
   });
 
   test("every tile opens its page; the browser's back returns and, at the dashboard, leaves", async () => {
