@@ -77,4 +77,35 @@ describe("error reports in the browser", () => {
     await topPage(page).getByRole("button", { name: "About" }).click();
     await expect.poll(() => stackRoutes(page)).toEqual([dashboardRoute, "/about"]);
   });
+
+  test("a link no app can open gives one report with the user and the four tags; the page stays usable", async () => {
+    const service = reportService();
+    context = await phoneContext(browser, { outside: service.outside });
+    const page = await openApp(context, "/");
+    await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(1);
+    await topPage(page).getByRole("button", { name: "Pimienta y miel", exact: true }).click();
+    const frame = topPage(page).frameLocator("iframe");
+    await frame.getByRole("heading", { level: 1 }).waitFor();
+    // A store link: a browser has nothing to hand it to.
+    await frame.locator("body").evaluate((body) => {
+      const link = document.createElement("a");
+      link.href = "market://details?id=com.example";
+      link.textContent = "store";
+      body.prepend(link);
+    });
+    await frame.getByRole("link", { name: "store" }).click();
+    await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(2);
+    const report = service.events[1];
+    expect(report.exception?.values?.[0]?.value).toBe("Could not launch market://details?id=com.example");
+    expect(report.release).toBe(release);
+    expect(report.user?.id).toBe("7182");
+    expect(report.tags).toMatchObject({
+      builderVersion: "2.0.10",
+      appId: "com.velmora.dev418275.app590316",
+      appVersion: "5.0.0",
+      versionCode: "1090",
+    });
+    await frame.getByRole("link", { name: "Ajo y miel" }).click();
+    await expect.poll(() => stackRoutes(page).then((r) => r.length)).toBe(3);
+  });
 });

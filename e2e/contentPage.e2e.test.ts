@@ -1,0 +1,79 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { dashboardRoute, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import { launchBrowser, openApp, phoneContext } from "./browser";
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  context = await phoneContext(browser);
+});
+afterEach(() => context.close());
+
+/** The document of the top page's web view. */
+function topDocument(page: Page) {
+  return topPage(page).frameLocator("iframe");
+}
+
+async function openFirstRemedy(page: Page) {
+  await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).click();
+  await waitForStack(page, 2);
+  await topDocument(page).getByRole("heading", { level: 1 }).waitFor();
+}
+
+describe("remedy pages", () => {
+  test("a related-remedy link opens that page on top; back returns to the first page, still loaded", async () => {
+    const page = await openApp(context);
+    await openFirstRemedy(page);
+    await topDocument(page).getByRole("link", { name: "Ajo y miel" }).click();
+    await waitForStack(page, 3);
+    expect((await stackRoutes(page))[2]).toBe("/custompage_1629853321_710169f35a");
+    await topPage(page).getByRole("heading", { name: "Ajo y miel" }).waitFor();
+    await topDocument(page).getByRole("heading", { level: 1 }).waitFor();
+    await page.goBack();
+    await waitForStack(page, 2);
+    // The page below kept its document: nothing reloads on the way back.
+    await expect(topDocument(page).getByRole("link", { name: "Ajo y miel" }).isVisible()).resolves.toBe(true);
+  });
+
+  test("a link to another document loads in place; back steps back in the page, then leaves it", async () => {
+    const page = await openApp(context);
+    await openFirstRemedy(page);
+    const frame = topDocument(page);
+    // A relative link of the page's own (the content has none, so the test adds one).
+    await frame.locator("body").evaluate((body) => {
+      const link = document.createElement("a");
+      link.href = "../assets/../custompage_1626821923_4066f117f1/index.html";
+      link.textContent = "second document";
+      body.prepend(link);
+    });
+    await frame.getByRole("link", { name: "second document" }).click();
+    await frame.getByRole("heading", { name: /Ajo, aceite de oliva/ }).waitFor();
+    expect(await stackRoutes(page)).toHaveLength(2);
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await frame.getByRole("heading", { name: /Pimienta/ }).waitFor();
+    expect(await stackRoutes(page)).toHaveLength(2);
+    await page.goBack();
+    await waitForStack(page, 1);
+    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+  });
+
+  test("a document that does not load is replaced by the error page", async () => {
+    const page = await openApp(context);
+    await openFirstRemedy(page);
+    const frame = topDocument(page);
+    await frame.locator("body").evaluate((body) => {
+      const link = document.createElement("a");
+      link.href = "missing.html";
+      link.textContent = "missing";
+      body.prepend(link);
+    });
+    await frame.getByRole("link", { name: "missing" }).click();
+    await frame.getByText("No se pudo abrir esta página").waitFor();
+    expect(await stackRoutes(page)).toHaveLength(2);
+  });
+});

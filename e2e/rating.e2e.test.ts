@@ -1,0 +1,64 @@
+import type { Browser, BrowserContext } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser, openApp, phoneContext } from "./browser";
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+afterEach(() => context.close());
+
+const dayMs = 86_400_000;
+
+describe("rating prompt", () => {
+  test("no prompt on the first day", async () => {
+    context = await phoneContext(browser);
+    const page = await openApp(context);
+    await page.getByRole("heading", { name: "Verdalia" }).waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.getByRole("dialog", { name: "Rate app" }).count()).toBe(0);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(Number(stored.rateApp_minimumDate) - Date.now()).toBeGreaterThan(dayMs - 60_000);
+    expect(stored).toMatchObject({ rateApp_launches: "1", rateApp_doNotOpenAgain: "false" });
+  });
+
+  test("a due prompt shows its texts and buttons; MAYBE LATER keeps it away after a reload", async () => {
+    context = await phoneContext(browser, {
+      initScript: `if (!sessionStorage.seeded) {
+        sessionStorage.seeded = "1";
+        localStorage.setItem("rateApp_minimumDate", String(Date.now() - ${dayMs}));
+        localStorage.setItem("rateApp_launches", "3");
+        localStorage.setItem("rateApp_doNotOpenAgain", "false");
+      }`,
+    });
+    const page = await openApp(context);
+    const dialog = page.getByRole("dialog", { name: "Rate app" });
+    await dialog.waitFor();
+    await dialog.getByText("Si te gustó nuestra aplicación, nos ayudaría mucho que la valoraras en la tienda de Google,gracias.").waitFor();
+    expect(await dialog.getByRole("button").allTextContents()).toEqual(["RATE", "MAYBE LATER", "NO THANKS"]);
+    await dialog.getByRole("button", { name: "MAYBE LATER" }).click();
+    await dialog.waitFor({ state: "hidden" });
+    const minimumDate = Number(await page.evaluate(() => localStorage.getItem("rateApp_minimumDate")));
+    expect(minimumDate - Date.now()).toBeGreaterThan(dayMs - 60_000);
+
+    await page.reload();
+    await page.getByRole("heading", { name: "Verdalia" }).waitFor();
+    await page.waitForTimeout(800);
+    expect(await dialog.count()).toBe(0);
+  });
+
+  test("the browser's back dismisses the dialog as a postponement and keeps the page", async () => {
+    context = await phoneContext(browser, {
+      initScript: `localStorage.setItem("rateApp_minimumDate", "1"); localStorage.setItem("rateApp_doNotOpenAgain", "false");`,
+    });
+    const page = await openApp(context);
+    const dialog = page.getByRole("dialog", { name: "Rate app" });
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: "hidden" });
+    expect(page.url()).toContain("127.0.0.1");
+    expect(Number(await page.evaluate(() => localStorage.getItem("rateApp_minimumDate")))).toBeGreaterThan(Date.now());
+  });
+});
