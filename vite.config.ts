@@ -1,12 +1,13 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { prerenderFirstScreen } from "./scripts/build/prerenderPlugin";
 import { checkSettings } from "./src/app/settings";
 
 export default defineConfig(({ mode }) => {
   // A missing or malformed setting stops the build here, naming the setting and its form.
   checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
-    plugins: [react()],
+    plugins: [react(), prerenderFirstScreen()],
     build: { target: "es2022", sourcemap: true },
   };
 });

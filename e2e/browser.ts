@@ -76,6 +76,8 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
   );
   await context.addInitScript(`globalThis.__verdaliaDevAds = ${JSON.stringify(options.ads ?? { failLoad: true })};`);
   if (options.initScript) await context.addInitScript(options.initScript);
+  // Well inside the test timeout, so a stuck step names its locator.
+  context.setDefaultTimeout(15_000);
   return context;
 }
 

@@ -8,6 +8,7 @@ import { systemClock, systemTimers } from "../platform/clock";
 import type { ErrorReportClient } from "../platform/errorReports";
 import type { Platform } from "../platform/platform";
 import { RootApp, type NavigatorCore, type RootAppProps } from "../shell";
+import { markAppStarted } from "../shell/earlyTap";
 import { StatsClient } from "../stats";
 import type { AppConfig } from "./appConfig";
 import { BannerBar } from "./BannerBar";
@@ -26,6 +27,7 @@ export function showRoot(container: HTMLElement, props: RootAppProps, errorRepor
   );
   // Errors React reports itself reach the error-report client through its own hooks.
   const options = errorReports?.reactRootOptions();
+  markAppStarted();
   if (container.firstElementChild) {
     rootAttached = hydrateRoot(container, app, options);
   } else {
@@ -83,6 +85,7 @@ export async function startApp(config: AppConfig, deps: AppRunnerDeps): Promise<
         clock: systemClock,
         platform: platform.name,
         launcher: platform.urlLauncher,
+        reviewRequester: platform.reviewRequester,
       }),
   }, deps.errorReports);
   // Not awaited and not caught: a host without the handler fails, and that is reported.

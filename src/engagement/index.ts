@@ -11,7 +11,5 @@ export type {
 } from "./ratingComponent";
 export { StorePageOpener, playStoreAppUrl, playStoreWebUrl } from "./storePageOpener";
 export type { StorePlatform } from "./storePageOpener";
-export { NullReviewRequester } from "./reviewRequester";
-export type { ReviewRequester } from "./reviewRequester";
 // The dialog itself (MUI) is loaded on demand from "./RatingDialogHost", not exported here,
 // so importing this folder does not pull the dialog into the first screen's code.

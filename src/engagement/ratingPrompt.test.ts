@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PreferencesStore } from "../platform/preferences";
 import { dayMs } from "./ratingComponent";
 import { RatingPrompt } from "./ratingPrompt";
-import type { ReviewRequester } from "./reviewRequester";
+import type { ReviewRequester } from "../platform/reviewRequester";
 import { FakeClock, FakeLauncher, MemoryStore, fakeDeps, settings, settle } from "./testFakes";
 
 const hourMs = 3_600_000;

@@ -9,7 +9,7 @@ import {
   type RatingButton,
   type RatingComponentConfig,
 } from "./ratingComponent";
-import { NullReviewRequester, type ReviewRequester } from "./reviewRequester";
+import { NullReviewRequester, type ReviewRequester } from "../platform/reviewRequester";
 import { StorePageOpener, type StorePlatform } from "./storePageOpener";
 
 /** A button answer, or the dialog closed without one (back key, Escape, a tap outside). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ReviewRequester } from "./reviewRequester";
-import { NullReviewRequester } from "./reviewRequester";
+import type { ReviewRequester } from "../platform/reviewRequester";
+import { NullReviewRequester } from "../platform/reviewRequester";
 import { StorePageOpener, type StorePlatform } from "./storePageOpener";
 import { FakeLauncher } from "./testFakes";
 

@@ -1,7 +1,7 @@
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { UrlLauncher } from "../platform/urlLauncher";
 import type { StoreIds } from "./ratingComponent";
-import type { ReviewRequester } from "./reviewRequester";
+import type { ReviewRequester } from "../platform/reviewRequester";
 
 export type StorePlatform = DeviceInfo["platform"];
 

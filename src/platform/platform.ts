@@ -6,6 +6,7 @@ import type { HttpClient } from "./http";
 import type { AppLifecycle } from "./lifecycle";
 import type { PermissionService } from "./permissions";
 import type { PreferencesStore } from "./preferences";
+import type { ReviewRequester } from "./reviewRequester";
 import type { SystemBack } from "./systemBack";
 import type { UrlLauncher } from "./urlLauncher";
 import type { WebViewFactory } from "./webView";
@@ -23,6 +24,8 @@ export interface Platform {
   readonly adService: AdService;
   readonly webViews: WebViewFactory;
   readonly hostChannels: HostChannels;
+  /** The platform's own review request (iOS); none elsewhere. */
+  readonly reviewRequester: ReviewRequester;
   /** Loads the error-report client on demand: it is large and the first paint does not need it. */
   loadErrorReports(): Promise<ErrorReportClient>;
 }

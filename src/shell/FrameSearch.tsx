@@ -31,7 +31,7 @@ export function useFrameSearch(): FrameSearch {
   const [bar] = useState(() => new SearchBarController());
   const [results] = useState(() => new SearchResultsController());
   const runSearch = useMemo(() => createRunSearch(results, config.routes), [results, config.routes]);
-  const open = useSyncExternalStore(bar.subscribe, bar.getSnapshot).kind === "open";
+  const open = useSyncExternalStore(bar.subscribe, bar.getSnapshot, bar.getSnapshot).kind === "open";
   const [everOpened, setEverOpened] = useState(false);
   if (open && !everOpened) setEverOpened(true);
 

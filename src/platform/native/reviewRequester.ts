@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { InAppReview } from "@capacitor-community/in-app-review";
-import type { ReviewRequester } from "../../engagement/reviewRequester";
+import type { ReviewRequester } from "../reviewRequester";
 
 /** The part of the in-app review plugin used here; tests hand in a fake. */
 export interface InAppReviewPart {

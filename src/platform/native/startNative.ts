@@ -8,6 +8,7 @@ import { NativeHostChannels } from "./hostChannels";
 import { NativeHttpClient } from "./http";
 import { NativeLifecycle } from "./lifecycle";
 import { NativePreferences } from "./preferences";
+import { NativeReviewRequester } from "./reviewRequester";
 import { NativeSystemBack } from "./systemBack";
 import { NativeUrlLauncher } from "./urlLauncher";
 
@@ -31,6 +32,7 @@ export function startNativePlatform(): Platform {
     adService: new AdMobService(),
     webViews: createIframeWebViewFactory(),
     hostChannels: new NativeHostChannels(),
+    reviewRequester: new NativeReviewRequester(),
     loadErrorReports: async () => (await import("./errorReports")).createNativeErrorReportClient(),
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from "../platform";
+import { NullReviewRequester } from "../reviewRequester";
 import { DevAdService } from "./devAdService";
 import { WebDeviceInfo } from "./deviceInfo";
 import { WebHostChannels } from "./hostChannels";
@@ -30,6 +31,7 @@ export function startWebPlatform(options: WebPlatformOptions = {}): Platform {
     webViews: createIframeWebViewFactory(),
     // No host handler for the analytics channel exists in a browser.
     hostChannels: new WebHostChannels(),
+    reviewRequester: new NullReviewRequester(),
     loadErrorReports: async () => (await import("./errorReports")).createWebErrorReportClient(),
   };
 }

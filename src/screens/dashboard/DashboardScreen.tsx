@@ -1,6 +1,7 @@
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import type { DashboardPageDefinition, DashboardTile, Theme } from "../../content";
-import { useAppConfig, useNavigator, useServices } from "../../shell/contexts";
+import { useAppConfig, useNavigator, usePagePlace, useServices } from "../../shell/contexts";
+import { takeEarlyTap } from "../../shell/earlyTap";
 import { resolvedTiles } from "./resolveTiles";
 import { TileGrid } from "./TileGrid";
 import "./dashboard.css";
@@ -24,6 +25,14 @@ export function DashboardScreen(props: {
     (tile: DashboardTile) => void pageOpener.openPage(tile.page, () => navigator.push(tile.page.route)),
     [pageOpener, navigator],
   );
+  const { isTop, canPop } = usePagePlace();
+  // A tap on the prerendered first screen, made before the app had started, opens now.
+  useEffect(() => {
+    if (!isTop || canPop) return;
+    const route = takeEarlyTap();
+    const tile = route ? tiles.find((t) => t.page.route === route) : undefined;
+    if (tile) open(tile);
+  }, [isTop, canPop, tiles, open]);
   const grid = <TileGrid tiles={tiles} columns={props.page.columns} theme={props.theme} onOpen={open} />;
   return (
     <div className="vd-dashboard-scroll" data-storage-key="dashboard">

@@ -34,6 +34,7 @@ export const DashboardTileView = memo(function DashboardTileView(props: {
     <button
       type="button"
       className="vd-tile"
+      data-tile-route={tile.page.route}
       style={{ background: cssColor(tile.cardColor), borderRadius: tile.shape.radius }}
       onPointerDown={ripple}
       onClick={() => props.onOpen(tile)}

@@ -30,7 +30,7 @@ export function SearchResultsView({
   onOpenPage,
   children,
 }: SearchResultsViewProps) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const showing = state.kind === "results";
 
   // The panel keeps the last results while it fades out, instead of flashing empty.

@@ -1,0 +1,20 @@
+interface EarlyTapWindow {
+  __verdaliaStarted?: boolean;
+  __verdaliaPendingTap?: string | null;
+}
+
+/**
+ * Called right before the root attaches: from then on React itself replays a tap on the
+ * prerendered page, so the small script in index.html stops recording them.
+ */
+export function markAppStarted(): void {
+  (window as unknown as EarlyTapWindow).__verdaliaStarted = true;
+}
+
+/** The tile route tapped on the prerendered page before the app started, if any (once). */
+export function takeEarlyTap(): string | null {
+  const w = window as unknown as EarlyTapWindow;
+  const route = w.__verdaliaPendingTap ?? null;
+  w.__verdaliaPendingTap = null;
+  return route;
+}
