@@ -38,7 +38,11 @@ export async function renderFirstScreen(): Promise<string> {
     { onError: (error) => void errors.push(error) },
   );
   if (errors.length > 0) throw new AggregateError(errors, "The first screen failed to render at build time");
+  // Decoded as one stream: a character may be split between two chunks.
+  const decoder = new TextDecoder();
   let html = "";
-  for await (const chunk of prelude as unknown as AsyncIterable<string | Uint8Array>) html += chunk.toString();
-  return html;
+  for await (const chunk of prelude as unknown as AsyncIterable<string | Uint8Array>) {
+    html += typeof chunk === "string" ? chunk : decoder.decode(chunk, { stream: true });
+  }
+  return html + decoder.decode();
 }

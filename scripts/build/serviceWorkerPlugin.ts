@@ -160,7 +160,7 @@ function serviceWorkerMain(scope: WorkerScope, settings: WorkerSettings): void {
         // An install that failed part-way and is retried keeps what it already has.
         if (await cache.match(path)) return;
         const old = older.get(path);
-        const copied = false ? await (await caches.open(old.cache)).match(path) : undefined;
+        const copied = old && old.hash === hash ? await (await caches.open(old.cache)).match(path) : undefined;
         // "reload": the HTTP cache may hold an older copy of the unhashed files (pages, index).
         const response = copied ?? (await fetch(new Request(path, { cache: "reload", credentials: "same-origin" })));
         if (!response.ok) throw new Error(`Precaching ${path} failed: HTTP ${response.status}`);
