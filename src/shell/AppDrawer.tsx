@@ -11,6 +11,7 @@ import { MuiScope } from "./MuiScope";
 import { textStyleCss } from "./textStyleCss";
 
 const iOS = typeof navigator !== "undefined" && /iPad|iPhone|iPod/.test(navigator.userAgent);
+const reducedMotion = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 /** The app's navigation drawer: header picture with the title, one row per page, About at the foot. */
 export default function AppDrawer(props: {
@@ -38,6 +39,7 @@ export default function AppDrawer(props: {
         disableBackdropTransition={!iOS}
         disableDiscovery={iOS}
         swipeAreaWidth={20}
+        transitionDuration={reducedMotion ? 1 : undefined}
         slotProps={{
           paper: {
             elevation: 16,
@@ -72,8 +74,11 @@ export default function AppDrawer(props: {
           <List style={{ flex: "1 1 0px", minHeight: 0, overflowY: "auto", padding: "8px 0" }}>
             {drawer.entries.map((row, index) =>
               row.kind === "divider" ? (
-                <li key={index} role="separator" style={{ height: row.height, display: "flex", alignItems: "center" }}>
-                  <div style={{ flex: 1, marginLeft: row.indent, borderTop: `${row.thickness}px solid ${cssColor(dividerColor)}` }} />
+                <li key={index} style={{ height: row.height, display: "flex", alignItems: "center" }}>
+                  <div
+                    role="separator"
+                    style={{ flex: 1, marginLeft: row.indent, borderTop: `${row.thickness}px solid ${cssColor(dividerColor)}` }}
+                  />
                 </li>
               ) : (
                 <li key={index}>
