@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
-import { prerenderFirstScreen } from "./scripts/build/prerenderPlugin";
-import { checkSettings } from "./src/app/settings";
+import { prerenderFirstScreen } from "./scripts/build/prerenderPlugin.ts";
+import { checkSettings } from "./src/app/settings.ts";
 
 export default defineConfig(({ mode }) => {
   // A missing or malformed setting stops the build here, naming the setting and its form.

@@ -29,7 +29,8 @@ function local(href, base) {
 /**
  * The files index.html loads up front. With a Vite manifest (build.manifest) the entry's static
  * imports are followed through it; without one, the modulepreload links Vite writes for them
- * are the same list.
+ * are the same list. CSS is read from index.html alone: Vite links every stylesheet of the
+ * entry's static graph there, and a prerender step may have inlined them since.
  */
 export function initialFiles(distDir, base = "/") {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
@@ -61,7 +62,6 @@ export function initialFiles(distDir, base = "/") {
           visit(imported.file);
         }
       }
-      for (const sheet of chunk.css ?? []) if (!html.includes("<style")) css.add(sheet);
     };
     for (const file of [...js]) visit(file);
   }
