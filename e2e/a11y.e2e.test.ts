@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { pageTitles, topPage, waitForStack } from "./app";
-import { launchBrowser, openApp, phoneContext } from "./browser";
+import { browserSession, openApp } from "./browser";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
@@ -32,20 +32,11 @@ async function seriousFindings(target: Page | Frame, include?: string): Promise<
   }, include);
 }
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  context = await phoneContext(browser);
-});
-afterEach(() => context.close());
+const session = browserSession({});
 
 describe("accessibility (axe-core, serious and critical)", () => {
   test("the dashboard and the open drawer", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     await topPage(page).locator(".vd-tile").first().waitFor();
     expect(await seriousFindings(page)).toEqual([]);
     await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
@@ -55,7 +46,7 @@ describe("accessibility (axe-core, serious and critical)", () => {
   });
 
   test("a remedy page, its document, and About", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).click();
     await waitForStack(page, 2);
     const frame = topPage(page).frameLocator("iframe");
@@ -70,18 +61,17 @@ describe("accessibility (axe-core, serious and critical)", () => {
   });
 
   test("the rating dialog", async () => {
-    const rated = await phoneContext(browser, {
+    const rated = await session.open({
       initScript: `localStorage.setItem("rateApp_minimumDate", "1"); localStorage.setItem("rateApp_doNotOpenAgain", "false");`,
     });
     const page = await openApp(rated);
     await page.getByRole("dialog", { name: "Rate app" }).waitFor();
     await page.waitForTimeout(400);
     expect(await seriousFindings(page)).toEqual([]);
-    await rated.close();
   });
 
   test("text stays readable at 200% text size: tile titles wrap inside their cards", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     await topPage(page).locator(".vd-tile").first().waitFor();
     await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
     const overflow = await page.$$eval(".vd-tile-caption", (bands) =>

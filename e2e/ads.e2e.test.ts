@@ -1,30 +1,24 @@
 import { createHmac } from "node:crypto";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { pageTitles, stackRoutes, topPage, waitForStack } from "./app";
-import { launchBrowser, openApp, phoneContext, quietOutside } from "./browser";
+import { browserSession, openApp, quietOutside } from "./browser";
 
 const appKey = "3f2a9c1e-7b4d-4e8a-9c3f-1a2b3c4d5e6f";
 const shortKey = "5e1f9a7c";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-afterEach(() => context.close());
+const session = browserSession();
 
 async function adsContext(events: URL[]) {
-  context = await phoneContext(browser, {
+  await session.open({
     ads: { loadDelayMs: 50 },
     outside: async (route, url) => {
       if (url.pathname === "/v3/event/") events.push(url);
       await quietOutside(route, url);
     },
   });
-  await context.clock.install();
-  return context;
+  await session.context.clock.install();
+  return session.context;
 }
 
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test interstitial ad" });
@@ -79,7 +73,7 @@ describe("ads", () => {
 
     await page.goBack();
     await waitForStack(page, 1);
-    await context.clock.fastForward(61_000);
+    await session.context.clock.fastForward(61_000);
     await tapTile(page, 2);
     await interstitial(page).waitFor();
     // The browser's back closes the ad like its close button, and the page then opens.

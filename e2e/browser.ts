@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 
 /** The Chromium on the machine: CHROME_PATH, else the first known name on PATH. */
 export function findChromium(): string {
@@ -95,4 +95,40 @@ export async function openApp(context: BrowserContext, path = "/"): Promise<Page
   const page = await context.newPage();
   await page.goto(appOrigin() + path);
   return page;
+}
+
+/**
+ * One browser per test file and a fresh phone context per test. With `defaults`, every test
+ * starts with such a context; without, a test makes its own with `open(options)`.
+ */
+export function browserSession(defaults?: PhoneOptions) {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  if (defaults) {
+    beforeEach(async () => {
+      context = await phoneContext(browser!, defaults);
+    });
+  }
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return {
+    get browser(): Browser {
+      return browser!;
+    },
+    get context(): BrowserContext {
+      if (!context) throw new Error("No context: pass defaults to browserSession or call open()");
+      return context;
+    },
+    async open(options: PhoneOptions = {}): Promise<BrowserContext> {
+      await context?.close();
+      context = await phoneContext(browser!, options);
+      return context;
+    },
+  };
 }

@@ -1,18 +1,9 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { dashboardRoute, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
-import { launchBrowser, openApp, phoneContext } from "./browser";
+import { browserSession, openApp } from "./browser";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  context = await phoneContext(browser);
-});
-afterEach(() => context.close());
+const session = browserSession({});
 
 /** The document of the top page's web view. */
 function topDocument(page: Page) {
@@ -27,7 +18,7 @@ async function openFirstRemedy(page: Page) {
 
 describe("remedy pages", () => {
   test("a related-remedy link opens that page on top; back returns to the first page, still loaded", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     await openFirstRemedy(page);
     await topDocument(page).getByRole("link", { name: "Ajo y miel" }).click();
     await waitForStack(page, 3);
@@ -41,7 +32,7 @@ describe("remedy pages", () => {
   });
 
   test("a link to another document loads in place; back steps back in the page, then leaves it", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     await openFirstRemedy(page);
     const frame = topDocument(page);
     // A relative link of the page's own (the content has none, so the test adds one).
@@ -63,7 +54,7 @@ describe("remedy pages", () => {
   });
 
   test("a document that does not load is replaced by the error page", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     await openFirstRemedy(page);
     const frame = topDocument(page);
     await frame.locator("body").evaluate((body) => {

@@ -1,7 +1,6 @@
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { dashboardRoute, stackRoutes, topPage } from "./app";
-import { launchBrowser, openApp, phoneContext, type OutsideHandler } from "./browser";
+import { type OutsideHandler, browserSession, openApp } from "./browser";
 
 /** The error-report host and project of the development DSN (.env). */
 const ingestHost = "o1.ingest.verdalia.test";
@@ -44,19 +43,13 @@ function reportService() {
   return { events, outside };
 }
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-afterEach(() => context.close());
+const session = browserSession();
 
 describe("error reports in the browser", () => {
   test("a launch reports the missing analytics bridge once, with the release, and nothing else; the app carries on", async () => {
     const service = reportService();
-    context = await phoneContext(browser, { outside: service.outside });
-    const page = await openApp(context, "/");
+    await session.open({ outside: service.outside });
+    const page = await openApp(session.context, "/");
     await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
 
     await expect.poll(() => service.events.length, { timeout: 10_000 }).toBeGreaterThan(0);
@@ -80,8 +73,8 @@ describe("error reports in the browser", () => {
 
   test("a link no app can open gives one report with the user and the four tags; the page stays usable", async () => {
     const service = reportService();
-    context = await phoneContext(browser, { outside: service.outside });
-    const page = await openApp(context, "/");
+    await session.open({ outside: service.outside });
+    const page = await openApp(session.context, "/");
     await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(1);
     await topPage(page).getByRole("button", { name: "Pimienta y miel", exact: true }).click();
     const frame = topPage(page).frameLocator("iframe");

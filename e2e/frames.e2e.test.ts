@@ -1,24 +1,14 @@
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { dashboardRoute, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
-import { launchBrowser, openApp, phoneContext } from "./browser";
+import { browserSession, openApp } from "./browser";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  context = await phoneContext(browser);
-});
-afterEach(() => context.close());
+const session = browserSession({});
 
 const developerPage = "https://hub.verdalia.invalid/hub/9b1deb4d3b7d4bad9bdd2b0d7b3dcb6d/";
 
 describe("dashboard", () => {
   test("shows the 29 tiles in content order as full-width cards two thirds of the width tall", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     const tiles = topPage(page).locator(".vd-tile");
     await tiles.first().waitFor();
     expect(await tiles.allTextContents()).toEqual(pageTitles);
@@ -29,7 +19,7 @@ describe("dashboard", () => {
   });
 
   test("the app bar scrolls away with the tiles, and back returns to the same scroll position", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     const scroller = topPage(page).locator(".vd-dashboard-scroll");
     await scroller.evaluate((el) => el.scrollTo(0, 1500));
     await expect(topPage(page).locator(".vd-appbar").evaluate((el) => el.getBoundingClientRect().bottom)).resolves.toBeLessThan(0);
@@ -43,7 +33,7 @@ describe("dashboard", () => {
   });
 
   test("Tab reaches a tile and Enter opens it", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     await topPage(page).locator(".vd-tile").first().waitFor();
     for (let i = 0; i < 3; i++) await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.textContent)).toContain(pageTitles[0]);
@@ -54,7 +44,7 @@ describe("dashboard", () => {
 
 describe("drawer", () => {
   test("lists the dashboard, a divider, the 29 pages and About; a page row opens the page and closes the drawer", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Pages" });
     await drawer.waitFor();
@@ -70,7 +60,7 @@ describe("drawer", () => {
   });
 
   test("opens with a swipe from the start edge; back closes it and stays on the dashboard", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     const edge = page.locator("[class*=SwipeArea]");
     await edge.waitFor({ state: "attached" });
     // A finger from the left edge across the screen, as touch events on the element under it.
@@ -101,7 +91,7 @@ describe("drawer", () => {
   });
 
   test("the About row closes the drawer and opens About", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Pages" });
     await drawer.getByRole("button", { name: "About" }).click();
@@ -113,7 +103,7 @@ describe("drawer", () => {
 
 describe("About", () => {
   test("shows the versions, name and handle, has no bottom bar, and its button opens the developer page", async () => {
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     await topPage(page).getByRole("button", { name: "About" }).click();
     await waitForStack(page, 2);
     const about = topPage(page);
@@ -121,14 +111,14 @@ describe("About", () => {
     await about.getByRole("heading", { name: "Verdalia" }).waitFor();
     await about.getByText("quorvane").waitFor();
     expect(await about.locator(".vd-bottom-bar").count()).toBe(0);
-    const opened = context.waitForEvent("request", (request) => request.url() === developerPage);
+    const opened = session.context.waitForEvent("request", (request) => request.url() === developerPage);
     await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click();
     await opened;
     expect(await stackRoutes(page)).toHaveLength(2);
   });
 
   test("on a tall screen the button sits a fifth of the spare height below the handle", async () => {
-    const tall = await phoneContext(browser, { viewport: { width: 360, height: 1400 } });
+    const tall = await session.open({ viewport: { width: 360, height: 1400 } });
     const page = await openApp(tall);
     await topPage(page).getByRole("button", { name: "About" }).click();
     await waitForStack(page, 2);
@@ -143,6 +133,5 @@ describe("About", () => {
     // The handle's box includes its 16 of space below; a fixed gap of 8 precedes the button.
     const gapAboveButton = button!.y - (handle!.y + handle!.height) - 8;
     expect(gapAboveButton).toBeCloseTo(spare / 5, 0);
-    await tall.close();
   });
 });

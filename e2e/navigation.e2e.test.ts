@@ -1,24 +1,14 @@
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, test } from "vitest";
-import { launchBrowser, openApp, phoneContext, watchErrors } from "./browser";
+import { describe, expect, test } from "vitest";
+import { appOrigin, browserSession, openApp, watchErrors } from "./browser";
 import { dashboardRoute, pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  context = await phoneContext(browser);
-});
-afterEach(() => context.close());
+const session = browserSession({});
 
 describe("start and navigation", () => {
   test("starts on the dashboard alone, themed, with no uncaught error", async () => {
-    const page = await context.newPage();
+    const page = await session.context.newPage();
     const errors = watchErrors(page);
-    await page.goto((await import("./browser")).appOrigin());
+    await page.goto(appOrigin());
     await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
     expect(await stackRoutes(page)).toEqual([dashboardRoute]);
     expect(await page.title()).toBe("Verdalia");
@@ -35,8 +25,8 @@ describe("start and navigation", () => {
   });
 
   test("every tile opens its page; the browser's back returns and, at the dashboard, leaves", async () => {
-    const page = await openApp(context, "/");
-    const blank = await context.newPage();
+    const page = await openApp(session.context, "/");
+    const blank = await session.context.newPage();
     await blank.goto("about:blank");
     await blank.close();
     for (const [index, title] of pageTitles.entries()) {
@@ -50,7 +40,7 @@ describe("start and navigation", () => {
   });
 
   test("the About action opens About; back and the app-bar back button return", async () => {
-    const page = await openApp(context, "/");
+    const page = await openApp(session.context, "/");
     await topPage(page).getByRole("button", { name: "About" }).click();
     await waitForStack(page, 2);
     expect((await stackRoutes(page))[1]).toBe("/about");
@@ -64,7 +54,7 @@ describe("start and navigation", () => {
   });
 
   test("the drawer's dashboard row pushes a second dashboard, which takes two backs", async () => {
-    const page = await openApp(context, "/");
+    const page = await openApp(session.context, "/");
     await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Pages" });
     await drawer.getByRole("button", { name: "Verdalia" }).click();

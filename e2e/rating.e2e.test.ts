@@ -1,21 +1,14 @@
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser, openApp, phoneContext } from "./browser";
+import { describe, expect, test } from "vitest";
+import { browserSession, openApp } from "./browser";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-afterEach(() => context.close());
+const session = browserSession();
 
 const dayMs = 86_400_000;
 
 describe("rating prompt", () => {
   test("no prompt on the first day", async () => {
-    context = await phoneContext(browser);
-    const page = await openApp(context);
+    await session.open();
+    const page = await openApp(session.context);
     await page.getByRole("heading", { name: "Verdalia" }).waitFor();
     await page.waitForTimeout(800);
     expect(await page.getByRole("dialog", { name: "Rate app" }).count()).toBe(0);
@@ -25,7 +18,7 @@ describe("rating prompt", () => {
   });
 
   test("a due prompt shows its texts and buttons; MAYBE LATER keeps it away after a reload", async () => {
-    context = await phoneContext(browser, {
+    await session.open({
       initScript: `if (!sessionStorage.seeded) {
         sessionStorage.seeded = "1";
         localStorage.setItem("rateApp_minimumDate", String(Date.now() - ${dayMs}));
@@ -33,7 +26,7 @@ describe("rating prompt", () => {
         localStorage.setItem("rateApp_doNotOpenAgain", "false");
       }`,
     });
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     const dialog = page.getByRole("dialog", { name: "Rate app" });
     await dialog.waitFor();
     await dialog.getByText("Si te gustó nuestra aplicación, nos ayudaría mucho que la valoraras en la tienda de Google,gracias.").waitFor();
@@ -50,10 +43,10 @@ describe("rating prompt", () => {
   });
 
   test("the browser's back dismisses the dialog as a postponement and keeps the page", async () => {
-    context = await phoneContext(browser, {
+    await session.open({
       initScript: `localStorage.setItem("rateApp_minimumDate", "1"); localStorage.setItem("rateApp_doNotOpenAgain", "false");`,
     });
-    const page = await openApp(context);
+    const page = await openApp(session.context);
     const dialog = page.getByRole("dialog", { name: "Rate app" });
     await dialog.waitFor();
     await page.goBack();

@@ -17,6 +17,8 @@ export { DashboardTile } from "./dashboardTile";
 export type { Insets } from "./dashboardTile";
 export type { DrawerDefinition, DrawerDivider, DrawerPageEntry, DrawerRow } from "./drawer";
 export { fontByName, fontCatalogue } from "./fonts";
+export { fontStack, textStyleCss } from "./textStyleCss";
+export type { CssStyle } from "./textStyleCss";
 export {
   alphaOf,
   black,

@@ -1,9 +1,8 @@
 import { lazy, Suspense, useState, type ReactNode } from "react";
 import { aboutRoute } from "../content";
-import { cssColor, type AppBarAction, type Theme } from "../content";
+import { cssColor, textStyleCss, type AppBarAction, type Theme } from "../content";
 import { useNavigator } from "./contexts";
 import { Icon, type IconName } from "./icons";
-import { textStyleCss } from "./textStyleCss";
 import { appBarElevation, splitActions, type LeadingButton } from "./appBarRules";
 
 const OverflowMenu = lazy(() => import("./OverflowMenu"));

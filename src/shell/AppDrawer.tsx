@@ -2,13 +2,12 @@ import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { aboutRoute, cssColor, type DrawerDefinition, type Theme } from "../content";
+import { aboutRoute, cssColor, textStyleCss, type DrawerDefinition, type Theme } from "../content";
 import { assetUrl } from "./assetUrl";
 import { useNavigator, useServices } from "./contexts";
 import { drawerTheme } from "./drawerTheme";
 import { Icon } from "./icons";
 import { MuiScope } from "./MuiScope";
-import { textStyleCss } from "./textStyleCss";
 
 const iOS = typeof navigator !== "undefined" && /iPad|iPhone|iPod/.test(navigator.userAgent);
 const reducedMotion = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;

@@ -1,8 +1,7 @@
 import Button from "@mui/material/Button";
 import type { CSSProperties } from "react";
-import { cssColor, type AboutPageDefinition, type TextStyleName } from "../../content";
+import { cssColor, textStyleCss, type AboutPageDefinition, type TextStyleName } from "../../content";
 import { MuiScope } from "../../shell/MuiScope";
-import { textStyleCss } from "../../shell/textStyleCss";
 import { PageScaffold } from "../../shell/PageScaffold";
 import { useAppConfig, useServices } from "../../shell/contexts";
 import { useResolvedTheme } from "../../shell/useThemeFor";

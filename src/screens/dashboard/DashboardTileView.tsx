@@ -1,7 +1,6 @@
 import { memo, type PointerEvent } from "react";
-import { cssColor, type DashboardTile, type TextStyle, type Theme } from "../../content";
+import { cssColor, textStyleCss, type DashboardTile, type TextStyle, type Theme } from "../../content";
 import { assetUrl } from "../../shell/assetUrl";
-import { textStyleCss } from "../../shell/textStyleCss";
 
 /** A label without a style of its own takes the theme's headline6 in the on-surface colour. */
 export function tileTextStyle(style: TextStyle | undefined, theme: Theme, fallback: "headline6" | "subtitle2"): TextStyle {

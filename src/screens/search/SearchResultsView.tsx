@@ -1,7 +1,6 @@
 import { useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from "react";
-import type { PageDefinition, Theme } from "../../content";
+import { textStyleCss, type PageDefinition, type Theme } from "../../content";
 import type { SearchBarController, SearchResults, SearchResultsController } from "./searchStates";
-import { textStyleCss } from "./themeStyle";
 import "./search.css";
 
 export interface SearchResultsViewProps {

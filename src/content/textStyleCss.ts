@@ -1,9 +1,12 @@
-import { cssColor, type TextStyle } from "../content";
+import { cssColor, type TextStyle } from "./theme";
 
 /** CSS for one of the content's text styles (missing fields keep the kit's defaults). */
-export function textStyleCss(style: TextStyle | undefined): Record<string, string | number> {
+/** Inline CSS values, as React style objects take them. */
+export type CssStyle = Record<string, string | number>;
+
+export function textStyleCss(style: TextStyle | undefined): CssStyle {
   if (!style) return {};
-  const css: Record<string, string | number> = {};
+  const css: CssStyle = {};
   if (style.fontFamily) css.fontFamily = fontStack(style.fontFamily);
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
