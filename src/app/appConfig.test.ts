@@ -1,18 +1,7 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { pageEquals, RouteEntry, type HtmlPageDefinition } from "../content";
 import { buildAppConfig } from "./appConfig";
-import { checkSettings } from "./settings";
-
-function devSettings() {
-  const env = Object.fromEntries(
-    readFileSync(".env", "utf8")
-      .split("\n")
-      .filter((line) => /^VITE_/.test(line))
-      .map((line) => line.split("=", 2) as [string, string]),
-  );
-  return checkSettings(env);
-}
+import { devSettings } from "./testing/devSettings";
 
 // A fixture of the content table, written out independently of the generator.
 const fixture: Array<[id: string, title: string, picture: string]> = [

@@ -1,4 +1,3 @@
-import { loadEnv } from "vite";
 import { describe, expect, test, vi } from "vitest";
 import { AdPersonalisation, BannerModule, DeviceInfoReader, InterstitialManager, type RandomFactory } from "../ads";
 import { FakeAdService } from "../ads/testing/fakeAdService";
@@ -6,9 +5,9 @@ import type { AppModule } from "../navigation";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import { buildAppConfig, type AppConfig, type StatsConfig } from "./appConfig";
 import { setUpAdsAndStats, type AdsAndStatsDeps } from "./setUpAdsAndStats";
-import { checkSettings } from "./settings";
+import { devSettings } from "./testing/devSettings";
 
-const settings = checkSettings(loadEnv("development", process.cwd(), "VITE_"));
+const settings = devSettings();
 
 interface Harness {
   readonly deps: AdsAndStatsDeps;
