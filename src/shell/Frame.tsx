@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { cssColor, type PageDefinition, type Theme } from "../content";
 import { hasDrawer } from "./appBarRules";
-import { useAppConfig, usePagePlace } from "./contexts";
+import { useAppConfig, useNavigator, usePagePlace } from "./contexts";
 import { useFrameExtensions } from "./frameExtensions";
 import { useOverlay } from "./hooks";
 import { FrameThemeContext } from "./useThemeFor";
@@ -30,6 +30,14 @@ export function Frame(props: {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
   const withDrawer = hasDrawer(page.navigationMode);
+  const navigator = useNavigator();
+  // A phone's banner floats above the page: hidden while the drawer, a menu, a dialog or a
+  // full-screen ad is open, and while another page is on top.
+  const overlays = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.overlayCount,
+    () => 0,
+  );
 
   // After every frame of the top page (pages below stay mounted and re-render too).
   useEffect(() => {
@@ -67,7 +75,7 @@ export function Frame(props: {
         <div className="vd-frame-main">{props.children(drawerControl)}</div>
         {page.showBanner && BottomBar && (
           <div className="vd-bottom-bar">
-            <BottomBar page={page} visible={place.isTop && !drawerOpen} />
+            <BottomBar page={page} visible={place.isTop && !drawerOpen && overlays === 0} />
           </div>
         )}
         {withDrawer && drawerMounted && (
