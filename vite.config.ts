@@ -1,13 +1,15 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { prerenderFirstScreen } from "./scripts/build/prerenderPlugin.ts";
+import { serviceWorkerPlugin } from "./scripts/build/serviceWorkerPlugin.ts";
 import { checkSettings } from "./src/app/settings.ts";
 
 export default defineConfig(({ mode }) => {
   // A missing or malformed setting stops the build here, naming the setting and its form.
   checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
-    plugins: [react(), prerenderFirstScreen()],
+    // The worker is written last: it precaches the files as the prerender leaves them.
+    plugins: [react(), prerenderFirstScreen(), serviceWorkerPlugin()],
     build: { target: "es2022", sourcemap: true },
   };
 });

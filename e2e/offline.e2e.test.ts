@@ -1,7 +1,7 @@
 // The offline worker in a real Chromium: the production build, copied to a folder of the test's
 // own and served from a port of its own, so the test can take the server away, publish an
 // update, and count what the worker downloads.
-import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { appendFileSync, cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -24,6 +24,7 @@ let requests: string[];
 let context: BrowserContext;
 
 beforeAll(async () => {
+  if (!existsSync(join(dist, "sw.js"))) throw new Error("dist/sw.js is missing: the build runs without serviceWorkerPlugin()");
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());

@@ -70,9 +70,15 @@ export function serviceWorkerPlugin(): Plugin {
     },
     closeBundle: {
       order: "post",
-      handler() {
-        if (!config || config.build.ssr || !config.build.write) return;
+      handler(error?: Error) {
+        // A failed build leaves no worker: it would precache a half-written folder.
+        if (error || !config || config.build.ssr || !config.build.write) return;
         if (this.environment && this.environment.name !== "client") return;
+        if (!config.base.startsWith("/")) {
+          // The worker matches requests by absolute path; a relative base has none to match.
+          config.logger.warn(`service worker: not written, base "${config.base}" is not an absolute path`);
+          return;
+        }
         const list = writeServiceWorker(resolve(config.root, config.build.outDir), config.base);
         config.logger.info(`service worker: ${Object.keys(list.files).length} files precached, version ${list.version}`);
       },

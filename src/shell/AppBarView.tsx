@@ -41,6 +41,8 @@ export interface AppBarViewProps {
   readonly onOpenDrawer?: () => void;
   /** The search strip, laid over the toolbar area. */
   readonly searchLayer?: ReactNode;
+  /** Below the toolbar (the dashboard's header row). */
+  readonly flexibleSpace?: ReactNode;
   readonly elevated?: boolean;
 }
 
@@ -84,6 +86,7 @@ export function AppBarView(props: AppBarViewProps) {
           {menu.length > 0 && <OverflowButton entries={menu.map(actionView)} theme={props.theme} />}
         </div>
       </div>
+      {props.flexibleSpace}
       {props.searchLayer && <div className="vd-search-layer">{props.searchLayer}</div>}
     </header>
   );

@@ -49,8 +49,29 @@ export function DashboardAppBar(props: {
       handlers={{ openSearch: props.search.openSearch }}
       onOpenDrawer={props.onOpenDrawer}
       searchLayer={<SearchLayer search={props.search} theme={theme} />}
+      flexibleSpace={<HeaderRow page={props.page} searchOpen={props.search.open} />}
       // Flat at rest; with this app's translucent bar colour it stays flat over content too.
       elevated={false}
+    />
+  );
+}
+
+const toolbarHeight = 56;
+
+/**
+ * The header row, in the space between the toolbar and the bar's expanded height. That height
+ * runs from the toolbar's 56 to the page's appBarHeight as the search opens, over 400 ms; with
+ * both ends at 56 (this content) there is nothing to animate and no transition is set.
+ */
+function HeaderRow({ page, searchOpen }: { page: DashboardPageDefinition; searchOpen: boolean }) {
+  const animated = page.appBarHeight !== toolbarHeight;
+  const expanded = searchOpen ? page.appBarHeight : toolbarHeight;
+  return (
+    <div
+      className="vd-appbar-flexible"
+      data-animated={animated}
+      style={{ height: Math.max(0, expanded - toolbarHeight) }}
+      aria-hidden={page.headerRow.children.length === 0 || undefined}
     />
   );
 }

@@ -22,6 +22,7 @@ export interface FrameSearch {
   readonly results: SearchResultsController;
   readonly runSearch: RunSearch;
   readonly openSearch: () => void;
+  readonly open: boolean;
   readonly everOpened: boolean;
 }
 
@@ -39,7 +40,7 @@ export function useFrameSearch(): FrameSearch {
   // While open, the strip counts as an overlay: back closes it, and the browser gets an entry.
   useOverlay(open, () => bar.send(CloseSearchRequest));
 
-  return { bar, results, runSearch, everOpened, openSearch: () => bar.send(OpenSearchRequest) };
+  return { bar, results, runSearch, open, everOpened, openSearch: () => bar.send(OpenSearchRequest) };
 }
 
 export function SearchLayer({ search, theme }: { search: FrameSearch; theme: Theme }) {

@@ -8,6 +8,7 @@ import { createIframeWebViewFactory } from "./iframeWebView";
 import { WebLifecycle } from "./lifecycle";
 import { WebPermissions } from "./permissions";
 import { WebPreferences } from "./preferences";
+import { registerServiceWorker } from "./serviceWorker";
 import { WebSystemBack } from "./systemBack";
 import { WebUrlLauncher } from "./urlLauncher";
 
@@ -18,6 +19,8 @@ export interface WebPlatformOptions {
 
 /** The browser's seams: AdMob does not run there, so ads come from our development service. */
 export function startWebPlatform(options: WebPlatformOptions = {}): Platform {
+  // Offline use after the first visit; it registers once the page has loaded.
+  void registerServiceWorker();
   return {
     name: "web",
     lifecycle: new WebLifecycle(),

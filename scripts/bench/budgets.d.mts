@@ -1,0 +1,31 @@
+export interface Summary {
+  readonly n: number;
+  readonly min: number | null;
+  readonly median: number | null;
+  readonly max: number | null;
+}
+export declare function summarize(values: readonly (number | null | undefined)[]): Summary;
+
+export type Series = Record<string, (number | null)[]>;
+export interface BenchResults {
+  readonly app: Series;
+  readonly reference: Series;
+  readonly sizes?: { readonly js: number; readonly css: number } | null;
+}
+export interface Budget {
+  readonly id: string;
+  readonly label: string;
+  readonly unit: "x" | "B" | "ms";
+  readonly limit: number;
+  readonly figure: (results: BenchResults) => number | null;
+}
+export declare const budgets: readonly Budget[];
+export interface Verdict {
+  readonly id: string;
+  readonly label: string;
+  readonly unit: Budget["unit"];
+  readonly limit: number;
+  readonly actual: number | null;
+  readonly pass: boolean;
+}
+export declare function evaluateBudgets(results: BenchResults): Verdict[];

@@ -1,0 +1,87 @@
+// The bench's yardstick: the dashboard as a plain static page (HTML and CSS, no script) with the
+// app's content, card geometry, pictures and bundled font. What the app costs over this page is
+// what its framework costs.
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+
+const fontFile = "lato-latin-700-normal.woff2";
+
+/** The content's page rows, read as text: the generated module is TypeScript. */
+export function readPageRows(pagesTs) {
+  const rows = [...pagesTs.matchAll(/\{\s*id:\s*"([^"]+)",\s*title:\s*"((?:[^"\\]|\\.)*)",\s*picture:\s*"([^"]+)"\s*\}/g)].map(
+    ([, id, title, picture]) => ({ id, title: JSON.parse(`"${title}"`), picture }),
+  );
+  if (rows.length === 0) throw new Error("No page rows found in the generated content");
+  return rows;
+}
+
+function escapeHtml(text) {
+  return text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]);
+}
+
+/** The same two pictures load eagerly as in the app (TileGrid's eagerPictures); the rest lazily. */
+const eagerPictures = 2;
+
+export function referenceHtml(rows) {
+  const tiles = rows
+    .map((row, i) => {
+      const eager = i < eagerPictures;
+      const picture = `downloaded_assets/custompage_${row.id}/${row.picture}`;
+      return (
+        `<li class="ref-cell"><a class="ref-tile" href="stub.html">` +
+        `<img src="${picture}" alt="" width="1200" height="800" loading="${eager ? "eager" : "lazy"}" decoding="async" fetchpriority="${eager ? "high" : "auto"}">` +
+        `<span class="ref-caption"><span class="ref-tile-label">${escapeHtml(row.title)}</span><span class="ref-tile-subtitle"></span></span>` +
+        `</a></li>`
+      );
+    })
+    .join("\n");
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>Verdalia</title>
+<link rel="preload" href="${fontFile}" as="font" type="font/woff2" crossorigin>
+<style>
+@font-face{font-family:Lato;font-style:normal;font-weight:700;font-display:swap;src:url(${fontFile}) format("woff2")}
+html,body{margin:0;background:#929922}
+body{font-family:Roboto,system-ui,sans-serif;-webkit-font-smoothing:antialiased}
+.ref-bar{height:56px;display:flex;align-items:center;padding:0 4px;color:#fff}
+.ref-bar h1{margin:0 0 0 16px;font:700 20px/1.2 Lato,system-ui,sans-serif}
+.ref-grid{margin:0;padding:0;list-style:none}
+.ref-cell{aspect-ratio:3/2;padding:10px 20px;box-sizing:border-box;content-visibility:auto;contain-intrinsic-size:auto 240px}
+.ref-tile{position:relative;display:flex;flex-direction:column;justify-content:flex-end;height:100%;border-radius:30px;overflow:hidden;isolation:isolate;background:#b5daea;text-decoration:none}
+.ref-tile img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;z-index:-2;color:transparent}
+.ref-caption{box-sizing:border-box;width:100%;min-height:67px;padding:8px 15px 15px;background:rgba(0,0,0,.212)}
+.ref-tile-label{display:block;font:700 25px/1.2 Lato,system-ui,sans-serif;color:#F3DADA;overflow-wrap:anywhere}
+.ref-tile-subtitle{display:block;margin-top:2.5px;font:700 20px/1.2 Lato,system-ui,sans-serif;min-height:1.2em}
+</style>
+</head>
+<body>
+<header class="ref-bar"><h1>Verdalia</h1></header>
+<ul class="ref-grid">
+${tiles}
+</ul>
+</body>
+</html>
+`;
+}
+
+/**
+ * Writes the reference into `outDir`: index.html, the stub page a tile opens, the font and the
+ * tile pictures at the paths the app uses. `root` is the project folder.
+ */
+export function writeReference(root, outDir) {
+  const rows = readPageRows(readFileSync(join(root, "src/content/generated/pages.ts"), "utf8"));
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, "index.html"), referenceHtml(rows));
+  writeFileSync(join(outDir, "stub.html"), '<!doctype html><html lang="es"><meta charset="utf-8"><title>Página</title><h1>Página</h1></html>\n');
+  copyFileSync(join(root, "node_modules/@fontsource/lato/files", fontFile), join(outDir, fontFile));
+  for (const row of rows) {
+    const path = `downloaded_assets/custompage_${row.id}/${row.picture}`;
+    mkdirSync(dirname(join(outDir, path)), { recursive: true });
+    copyFileSync(join(root, "public", path), join(outDir, path));
+  }
+  return rows;
+}
