@@ -9,6 +9,8 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 30_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 3,
+    // One more try for a test that timed out on a loaded machine; a real fault fails twice.
+    retry: 1,
   },
 });

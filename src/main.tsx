@@ -1,10 +1,12 @@
 import "./app/fonts";
+import { Capacitor } from "@capacitor/core";
 import { buildAppConfig } from "./app";
 import { buildSettings } from "./app/buildSettings";
 import { startApp } from "./app/startApp";
 import { chooseAdServiceForInit } from "./ads";
 import { setDebugPrint, startErrorReporting } from "./diagnostics";
 import type { Platform } from "./platform/platform";
+import { startWebPlatform, type WebPlatformOptions } from "./platform/web/startWeb";
 import type { NavigatorCore } from "./shell";
 
 async function main(): Promise<void> {
@@ -13,22 +15,23 @@ async function main(): Promise<void> {
 
   const navigatorKey: { current: NavigatorCore | null } = { current: null };
   let releaseAdOverlay: (() => void) | undefined;
-  const platformOptions = {
+  const webOptions: WebPlatformOptions = {
     // A full-screen ad is an overlay of the top page: back closes it (a dismissal).
-    onAdOverlayChange: (open: boolean, close: () => void) => {
+    onAdOverlayChange: (open, close) => {
       if (open) releaseAdOverlay = navigatorKey.current?.openOverlay(close);
       else releaseAdOverlay?.();
     },
   };
-  const { Capacitor } = await import("@capacitor/core");
   // Native seams are loaded only inside the phone shells, so the web bundle does not carry them.
   const platform: Platform = Capacitor.isNativePlatform()
     ? (await import("./platform/native/startNative")).startNativePlatform()
-    : (await import("./platform/web/startWeb")).startWebPlatform(platformOptions);
+    : startWebPlatform(webOptions);
 
+  // The error-report client is the largest piece the start waits for: fetch it first.
+  const errorReportsLoaded = platform.loadErrorReports();
   chooseAdServiceForInit(platform.adService);
   const config = buildAppConfig(buildSettings);
-  const errorReports = await platform.loadErrorReports();
+  const errorReports = await errorReportsLoaded;
   const container = document.getElementById("root")!;
   void startErrorReporting(config, errorReports, () => startApp(config, { platform, container, navigatorKey, errorReports }), window);
 }

@@ -90,4 +90,12 @@ export async function startApp(config: AppConfig, deps: AppRunnerDeps): Promise<
   }, deps.errorReports);
   // Not awaited and not caught: a host without the handler fails, and that is reported.
   if (shouldSendAnalytics(config)) void sendAnalyticsUserId(platform.hostChannels, config.analyticsUserId);
+  preloadWhenIdle();
+}
+
+/** The remedy page's code, fetched while the reader looks at the dashboard, so a tap opens it at once. */
+function preloadWhenIdle(): void {
+  const load = () => void import("../screens/contentPage/ContentPageScreen");
+  if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
 }

@@ -22,10 +22,20 @@ function Screen({ spec }: { spec: ScreenSpec }) {
   switch (spec.screen) {
     case "dashboard":
       return <DashboardScaffold page={spec.page} />;
+    // Only the screens loaded on demand sit in a boundary: the dashboard is prerendered, and a
+    // boundary around it would hide its HTML until a reveal script runs.
     case "contentPage":
-      return <ContentPageScreen page={spec.page} />;
+      return (
+        <Suspense fallback={null}>
+          <ContentPageScreen page={spec.page} />
+        </Suspense>
+      );
     case "about":
-      return <AboutScreen page={spec.page} />;
+      return (
+        <Suspense fallback={null}>
+          <AboutScreen page={spec.page} />
+        </Suspense>
+      );
   }
 }
 
@@ -50,7 +60,7 @@ const PageHost = memo(function PageHost(props: {
         aria-hidden={!props.isTop}
         inert={!props.isTop}
       >
-        <Suspense fallback={null}>{spec ? <Screen spec={spec} /> : <NotFoundScreen />}</Suspense>
+        {spec ? <Screen spec={spec} /> : <NotFoundScreen />}
       </div>
     </PageContext.Provider>
   );
