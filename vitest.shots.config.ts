@@ -1,2 +1,2 @@
 import { defineConfig } from "vitest/config";
-export default defineConfig({ test: { include: ["../../tmp/probe.test.ts"], environment: "node", root: "/work/main" } });
+export default defineConfig({ test: { include: ["../../tmp/shoot.test.ts"], environment: "node", root: "/work/main" } });
