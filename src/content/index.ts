@@ -12,7 +12,7 @@ export type {
 } from "./pageDefinition";
 export { AboutAction, SearchAction, dataEquals, pageEquals } from "./pageDefinition";
 export { RouteEntry } from "./routeEntry";
-export type { AboutEntry, DashboardEntry, HtmlPageEntry, ScreenSpec } from "./routeEntry";
+export type { AboutEntry, DashboardEntry, HtmlPageEntry, ScreenChoice } from "./routeEntry";
 export { DashboardTile } from "./dashboardTile";
 export type { Insets } from "./dashboardTile";
 export type { DrawerDefinition, DrawerDivider, DrawerPageEntry, DrawerRow } from "./drawer";

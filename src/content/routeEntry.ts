@@ -7,7 +7,7 @@ import type {
 } from "./pageDefinition";
 
 /** What a route builds: the screen kind and the page it shows. The shell turns it into views. */
-export type ScreenSpec =
+export type ScreenChoice =
   | { readonly screen: "contentPage"; readonly page: HtmlPageDefinition }
   | { readonly screen: "dashboard"; readonly page: DashboardPageDefinition }
   | { readonly screen: "about"; readonly page: AboutPageDefinition };
@@ -33,14 +33,14 @@ export class RouteEntry<P extends PageDefinition = PageDefinition> {
    * Resolves this entry's page again through the configuration in force, so a builder
    * registered from another copy of the entry still shows the current definition.
    */
-  buildPage(config: RoutesHolder): ScreenSpec {
+  buildPage(config: RoutesHolder): ScreenChoice {
     const found = config.routes.find((entry) => entry.page.route === this.page.route) ?? this;
     if (found.page.kind !== this.page.kind) {
       throw new TypeError(
         `Route "${this.page.route}" holds a ${found.page.kind} page where a ${this.page.kind} page was expected`,
       );
     }
-    return { screen: screenOfKind[found.page.kind], page: found.page } as ScreenSpec;
+    return { screen: screenOfKind[found.page.kind], page: found.page } as ScreenChoice;
   }
 }
 

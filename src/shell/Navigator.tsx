@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useSyncExternalStore, type ComponentType } from "react";
-import type { AboutPageDefinition, HtmlPageDefinition, RouteEntry, ScreenSpec } from "../content";
+import type { AboutPageDefinition, HtmlPageDefinition, RouteEntry, ScreenChoice } from "../content";
 import { useAppConfig } from "./contexts";
 import { PageContext } from "./contexts";
 import { DashboardScaffold } from "./DashboardScaffold";
@@ -18,22 +18,22 @@ export function buildRouteTable(routes: readonly RouteEntry[]): ReadonlyMap<stri
   return table;
 }
 
-function Screen({ spec }: { spec: ScreenSpec }) {
-  switch (spec.screen) {
+function Screen({ choice }: { choice: ScreenChoice }) {
+  switch (choice.screen) {
     case "dashboard":
-      return <DashboardScaffold page={spec.page} />;
+      return <DashboardScaffold page={choice.page} />;
     // Only the screens loaded on demand sit in a boundary: the dashboard is prerendered, and a
     // boundary around it would hide its HTML until a reveal script runs.
     case "contentPage":
       return (
         <Suspense fallback={null}>
-          <ContentPageScreen page={spec.page} />
+          <ContentPageScreen page={choice.page} />
         </Suspense>
       );
     case "about":
       return (
         <Suspense fallback={null}>
-          <AboutScreen page={spec.page} />
+          <AboutScreen page={choice.page} />
         </Suspense>
       );
   }
@@ -49,7 +49,7 @@ const PageHost = memo(function PageHost(props: {
 }) {
   const config = useAppConfig();
   const routeEntry = props.table.get(props.entry.route);
-  const spec = routeEntry?.buildPage(config);
+  const choice = routeEntry?.buildPage(config);
   return (
     <PageContext.Provider value={{ key: props.entry.key, isTop: props.isTop, canPop: props.canPop }}>
       <div
@@ -60,7 +60,7 @@ const PageHost = memo(function PageHost(props: {
         aria-hidden={!props.isTop}
         inert={!props.isTop}
       >
-        {spec ? <Screen spec={spec} /> : <NotFoundScreen />}
+        {choice ? <Screen choice={choice} /> : <NotFoundScreen />}
       </div>
     </PageContext.Provider>
   );
