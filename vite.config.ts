@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { prerenderFirstScreen } from "./scripts/build/prerenderPlugin.ts";
 import { serviceWorkerPlugin } from "./scripts/build/serviceWorkerPlugin.ts";
+import { webpPictures } from "./scripts/build/picturesPlugin.ts";
 import { checkSettings } from "./src/app/settings.ts";
 
 export default defineConfig(({ mode }) => {
@@ -9,7 +10,7 @@ export default defineConfig(({ mode }) => {
   checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
     // The worker is written last: it precaches the files as the prerender leaves them.
-    plugins: [react(), prerenderFirstScreen(), serviceWorkerPlugin()],
+    plugins: [react(), prerenderFirstScreen(), webpPictures(), serviceWorkerPlugin()],
     build: { target: "es2022", sourcemap: true },
   };
 });

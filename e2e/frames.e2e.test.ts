@@ -18,6 +18,21 @@ describe("dashboard", () => {
     expect(card).toMatchObject({ x: 20, width: 320, height: 220 });
   });
 
+  test("the first pictures load at once in WebP, the rest wait until they near the screen", async () => {
+    const page = await openApp(session.context);
+    const pictures = topPage(page).locator(".vd-tile-picture");
+    await expect
+      .poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(await pictures.first().evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.webp$/);
+    expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute("loading")))).toEqual([
+      "eager",
+      "eager",
+      ...Array(27).fill("lazy"),
+    ]);
+    expect(await pictures.nth(28).evaluate((img: HTMLImageElement) => img.currentSrc)).toBe("");
+  });
+
   test("the app bar scrolls away with the tiles, and back returns to the same scroll position", async () => {
     const page = await openApp(session.context);
     const scroller = topPage(page).locator(".vd-dashboard-scroll");

@@ -18,6 +18,7 @@ export type { Insets } from "./dashboardTile";
 export type { DrawerDefinition, DrawerDivider, DrawerPageEntry, DrawerRow } from "./drawer";
 export { fontByName, fontCatalogue } from "./fonts";
 export { fontStack, textStyleCss } from "./textStyleCss";
+export { webpPathOf } from "./picturePaths";
 export type { CssStyle } from "./textStyleCss";
 export {
   alphaOf,

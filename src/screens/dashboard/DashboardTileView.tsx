@@ -1,5 +1,5 @@
 import { memo, type PointerEvent } from "react";
-import { cssColor, textStyleCss, type DashboardTile, type TextStyle, type Theme } from "../../content";
+import { cssColor, textStyleCss, webpPathOf, type DashboardTile, type TextStyle, type Theme } from "../../content";
 import { assetUrl } from "../../shell/assetUrl";
 
 /** A label without a style of its own takes the theme's headline6 in the on-surface colour. */
@@ -38,16 +38,20 @@ export const DashboardTileView = memo(function DashboardTileView(props: {
       onPointerDown={ripple}
       onClick={() => props.onOpen(tile)}
     >
-      <img
-        className="vd-tile-picture"
-        src={assetUrl(tile.picture)}
-        alt=""
-        width={1200}
-        height={800}
-        loading={props.eager ? "eager" : "lazy"}
-        decoding="async"
-        fetchPriority={props.eager ? "high" : "auto"}
-      />
+      <picture>
+        {/* Built beside each JPEG by the production build; the dev server has only the JPEGs. */}
+        {import.meta.env.PROD && <source type="image/webp" srcSet={assetUrl(webpPathOf(tile.picture))} />}
+        <img
+          className="vd-tile-picture"
+          src={assetUrl(tile.picture)}
+          alt=""
+          width={1200}
+          height={800}
+          loading={props.eager ? "eager" : "lazy"}
+          decoding="async"
+          fetchPriority={props.eager ? "high" : "auto"}
+        />
+      </picture>
       <span className="vd-tile-caption" style={{ background: cssColor(tile.captionColor) }}>
         <span className="vd-tile-label" style={textStyleCss(tileTextStyle(tile.labelStyle, theme, "headline6"))}>
           {tile.label}
