@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { AppConfig } from "../app/appConfig";
 import type { SystemBack } from "../platform/systemBack";
 import { AppConfigContext, NavigatorContext, RouteObserverContext, ServicesContext } from "./contexts";
@@ -30,10 +30,13 @@ export function RootApp(props: RootAppProps) {
   const [state] = useState(() => {
     const routeObserver = new RouteObserver();
     const observers = props.navigationObserver ? [props.navigationObserver, routeObserver] : [routeObserver];
-    const navigator = new NavigatorCore(config.homeRoute, observers);
-    if (props.navigatorKey) props.navigatorKey.current = navigator;
-    return { routeObserver, navigator };
+    return { routeObserver, navigator: new NavigatorCore(config.homeRoute, observers) };
   });
+  // Set once the state is committed: an initialiser may run twice and one result is dropped.
+  const navigatorKey = props.navigatorKey;
+  useLayoutEffect(() => {
+    if (navigatorKey) navigatorKey.current = state.navigator;
+  }, [navigatorKey, state.navigator]);
   const table = useMemo(() => buildRouteTable(config.routes), [config.routes]);
 
   // Effects run twice under React's development checks; the start hook must not.
