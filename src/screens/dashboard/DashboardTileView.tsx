@@ -1,13 +1,7 @@
 import { memo, type PointerEvent } from "react";
-import { cssColor, textStyleCss, webpPathOf, type DashboardTile, type TextStyle, type Theme } from "../../content";
+import { webpPathOf, type DashboardTile } from "../../content";
 import { assetUrl } from "../../shell/assetUrl";
-
-/** A label without a style of its own takes the theme's headline6 in the on-surface colour. */
-export function tileTextStyle(style: TextStyle | undefined, theme: Theme, fallback: "headline6" | "subtitle2"): TextStyle {
-  if (style) return style;
-  const base = theme.textTheme?.[fallback] ?? { inherit: true };
-  return { ...base, color: theme.colorScheme.onSurface };
-}
+import type { TileStyles } from "./tileStyles";
 
 function ripple(event: PointerEvent<HTMLButtonElement>) {
   const card = event.currentTarget;
@@ -24,17 +18,17 @@ function ripple(event: PointerEvent<HTMLButtonElement>) {
 
 export const DashboardTileView = memo(function DashboardTileView(props: {
   tile: DashboardTile;
-  theme: Theme;
   eager: boolean;
+  styles: TileStyles;
   onOpen: (tile: DashboardTile) => void;
 }) {
-  const { tile, theme } = props;
+  const { tile, styles } = props;
   return (
     <button
       type="button"
       className="vd-tile"
       data-tile-route={tile.page.route}
-      style={{ background: cssColor(tile.cardColor), borderRadius: tile.shape.radius }}
+      style={styles.card}
       onPointerDown={ripple}
       onClick={() => props.onOpen(tile)}
     >
@@ -52,11 +46,11 @@ export const DashboardTileView = memo(function DashboardTileView(props: {
           fetchPriority={props.eager ? "high" : "auto"}
         />
       </picture>
-      <span className="vd-tile-caption" style={{ background: cssColor(tile.captionColor) }}>
-        <span className="vd-tile-label" style={textStyleCss(tileTextStyle(tile.labelStyle, theme, "headline6"))}>
+      <span className="vd-tile-caption" style={styles.caption}>
+        <span className="vd-tile-label" style={styles.label}>
           {tile.label}
         </span>
-        <span className="vd-tile-subtitle" style={textStyleCss(tileTextStyle(tile.subtitleStyle, theme, "subtitle2"))}>
+        <span className="vd-tile-subtitle" style={styles.subtitle}>
           {tile.subtitle}
         </span>
       </span>

@@ -1,6 +1,7 @@
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import type { DashboardTile, Theme } from "../../content";
 import { DashboardTileView } from "./DashboardTileView";
+import { gridStyle, tileStyles } from "./tileStyles";
 
 /** How many pictures load at once; the rest wait until they near the screen. */
 const eagerPictures = 2;
@@ -16,19 +17,15 @@ export const TileGrid = memo(function TileGrid(props: {
   theme: Theme;
   onOpen: (tile: DashboardTile) => void;
 }) {
+  const styles = useMemo(
+    () => props.tiles.map((tile) => tileStyles(tile, props.theme, props.columns)),
+    [props.tiles, props.theme, props.columns],
+  );
   return (
-    <ul className="vd-tile-grid" style={{ gridTemplateColumns: `repeat(${props.columns}, minmax(0, 1fr))` }}>
+    <ul className="vd-tile-grid" style={gridStyle(props.columns)}>
       {props.tiles.map((tile, index) => (
-        <li
-          key={tile.page.route}
-          className="vd-tile-cell"
-          style={{
-            gridColumn: `span ${Math.min(tile.gridCell[0], props.columns)}`,
-            aspectRatio: `${tile.gridCell[0]} / ${tile.gridCell[1]}`,
-            padding: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
-          }}
-        >
-          <DashboardTileView tile={tile} theme={props.theme} eager={index < eagerPictures} onOpen={props.onOpen} />
+        <li key={tile.page.route} className="vd-tile-cell" style={styles[index].cell}>
+          <DashboardTileView tile={tile} styles={styles[index]} eager={index < eagerPictures} onOpen={props.onOpen} />
         </li>
       ))}
     </ul>
