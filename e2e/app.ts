@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { FrameLocator, Page } from "playwright-core";
 import { generatedPageRows } from "../src/content/generated/pages";
 
 export const dashboardRoute = "/dashboard_1613579388_2e497ccc5a";
@@ -17,4 +17,17 @@ export function topPage(page: Page) {
 
 export async function waitForStack(page: Page, length: number): Promise<void> {
   await page.waitForFunction((n) => document.querySelectorAll(".vd-page").length === n, length);
+}
+
+/** Adds a link to a document in a web view, for links the content itself has none of. */
+export async function addLink(frame: FrameLocator, href: string, text: string): Promise<void> {
+  await frame.locator("body").evaluate(
+    (body, [linkHref, linkText]) => {
+      const link = document.createElement("a");
+      link.href = linkHref;
+      link.textContent = linkText;
+      body.prepend(link);
+    },
+    [href, text] as const,
+  );
 }

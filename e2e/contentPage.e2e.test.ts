@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { dashboardRoute, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import { addLink, dashboardRoute, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { browserSession, openApp } from "./browser";
 
 const session = browserSession({});
@@ -36,12 +36,7 @@ describe("remedy pages", () => {
     await openFirstRemedy(page);
     const frame = topDocument(page);
     // A relative link of the page's own (the content has none, so the test adds one).
-    await frame.locator("body").evaluate((body) => {
-      const link = document.createElement("a");
-      link.href = "../assets/../custompage_1626821923_4066f117f1/index.html";
-      link.textContent = "second document";
-      body.prepend(link);
-    });
+    await addLink(frame, "../assets/../custompage_1626821923_4066f117f1/index.html", "second document");
     await frame.getByRole("link", { name: "second document" }).click();
     await frame.getByRole("heading", { name: /Ajo, aceite de oliva/ }).waitFor();
     expect(await stackRoutes(page)).toHaveLength(2);
@@ -57,12 +52,7 @@ describe("remedy pages", () => {
     const page = await openApp(session.context);
     await openFirstRemedy(page);
     const frame = topDocument(page);
-    await frame.locator("body").evaluate((body) => {
-      const link = document.createElement("a");
-      link.href = "missing.html";
-      link.textContent = "missing";
-      body.prepend(link);
-    });
+    await addLink(frame, "missing.html", "missing");
     await frame.getByRole("link", { name: "missing" }).click();
     await frame.getByText("No se pudo abrir esta página").waitFor();
     expect(await stackRoutes(page)).toHaveLength(2);

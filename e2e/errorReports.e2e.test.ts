@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { dashboardRoute, stackRoutes, topPage } from "./app";
+import { addLink, dashboardRoute, stackRoutes, topPage } from "./app";
 import { type OutsideHandler, browserSession, openApp } from "./browser";
 
 /** The error-report host and project of the development DSN (.env). */
@@ -80,12 +80,7 @@ describe("error reports in the browser", () => {
     const frame = topPage(page).frameLocator("iframe");
     await frame.getByRole("heading", { level: 1 }).waitFor();
     // A store link: a browser has nothing to hand it to.
-    await frame.locator("body").evaluate((body) => {
-      const link = document.createElement("a");
-      link.href = "market://details?id=com.example";
-      link.textContent = "store";
-      body.prepend(link);
-    });
+    await addLink(frame, "market://details?id=com.example", "store");
     await frame.getByRole("link", { name: "store" }).click();
     await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(2);
     const report = service.events[1];

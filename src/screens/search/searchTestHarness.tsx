@@ -1,6 +1,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { black, themeFromColorScheme, white, type PageDefinition, type RouteEntry } from "../../content";
+import { themeFromColorScheme, type PageDefinition, type RouteEntry } from "../../content";
+import { appColorScheme } from "../../content/generated/themes";
 import { SearchResultsView } from "./SearchResultsView";
 import { SearchStrip } from "./SearchStrip";
 import { createRunSearch } from "./searchPages";
@@ -8,21 +9,8 @@ import { SearchBarController, SearchResultsController } from "./searchStates";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-export const testTheme = themeFromColorScheme({
-  primary: 0xfff78477,
-  primaryVariant: 0xfff6522e,
-  secondary: 0xff35be40,
-  secondaryVariant: 0xff289431,
-  surface: 0xff161f1d,
-  background: 0xff929922,
-  error: 0xffcf6679,
-  onPrimary: black,
-  onSecondary: black,
-  onSurface: white,
-  onBackground: white,
-  onError: black,
-  brightness: "dark",
-});
+// The app's own colours, so the components are tried on the scheme they ship with.
+export const testTheme = themeFromColorScheme(appColorScheme);
 
 const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
 
