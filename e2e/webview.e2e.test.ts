@@ -1,15 +1,12 @@
 // The iframe web view in a real Chromium: a content page (ContentWebView on the iframe web view,
 // answered by the real link rules with fake routes, opener and launcher) served by Vite's dev
 // server from e2e/fixtures/webview/.
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import type { AddressInfo } from "node:net";
 import type { Browser, Frame, Page } from "playwright-core";
-import { createServer, type Plugin, type ViteDevServer } from "vite";
+import type { Plugin, ViteDevServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { launchBrowser } from "./browser";
+import { fixtureServer } from "./devServer";
 
-const projectRoot = resolve(import.meta.dirname, "..");
 const fixtures = "/e2e/fixtures/webview/";
 
 interface HostRecord {
@@ -60,18 +57,7 @@ let origin: string;
 let page: Page;
 
 beforeAll(async () => {
-  server = await createServer({
-    root: projectRoot,
-    configFile: false,
-    cacheDir: join(tmpdir(), "verdalia-webview-e2e-vite"),
-    logLevel: "error",
-    plugins: [fixtureAnswers],
-    oxc: { jsx: { runtime: "automatic", importSource: "react" } },
-    optimizeDeps: { entries: [`e2e/fixtures/webview/host.html`], include: ["react", "react-dom/client", "react/jsx-runtime"] },
-    server: { host: "127.0.0.1", port: 0, hmr: false, fs: { allow: [projectRoot, tmpdir()] } },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}`;
+  ({ server, origin } = await fixtureServer("webview", ["e2e/fixtures/webview/host.html"], [fixtureAnswers]));
   browser = await launchBrowser();
 }, 60_000);
 

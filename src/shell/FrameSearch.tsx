@@ -10,7 +10,7 @@ import {
   searchStripBackGuard,
   type RunSearch,
 } from "../screens/search";
-import { useAppConfig, useNavigator, useServices } from "./contexts";
+import { useAppConfig, useNavigator, usePagePlace, useServices } from "./contexts";
 import { useBackGuard, useOverlay } from "./hooks";
 import { backGuardOrder } from "./navigatorCore";
 
@@ -37,8 +37,10 @@ export function useFrameSearch(): FrameSearch {
   if (open && !everOpened) setEverOpened(true);
 
   useBackGuard(() => searchStripBackGuard(bar), backGuardOrder.searchStrip);
-  // While open, the strip counts as an overlay: back closes it, and the browser gets an entry.
-  useOverlay(open, () => bar.send(CloseSearchRequest));
+  // While open on the top page, the strip counts as an overlay: back closes it, and the browser
+  // gets an entry. Under another page (a result was opened) it is that page's back, not the strip's.
+  const { isTop } = usePagePlace();
+  useOverlay(open && isTop, () => bar.send(CloseSearchRequest));
 
   return { bar, results, runSearch, open, everOpened, openSearch: () => bar.send(OpenSearchRequest) };
 }
