@@ -1,6 +1,5 @@
 import { BannerUnit, InterstitialUnit } from "../ads";
 import {
-  aboutRoute,
   buildGeneratedContent,
   dashboardRoute,
   type DrawerDefinition,
@@ -90,4 +89,3 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
   });
 }
 
-export { aboutRoute };

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from "react";
-import { aboutRoute } from "../content";
-import { cssColor, textStyleCss, type AppBarAction, type Theme } from "../content";
+import { aboutRoute, cssColor, textStyleCss, type AppBarAction, type Theme } from "../content";
 import { useNavigator } from "./contexts";
 import { Icon, type IconName } from "./icons";
 import { appBarElevation, splitActions, type LeadingButton } from "./appBarRules";
