@@ -6,6 +6,8 @@
 //
 //   npm run bench                        build, then 5 runs of each kind
 //   npm run bench -- --runs 3 --no-build reuse bench-results/dist
+//   npm run bench -- --only tap,pages    only those kinds of run (load, tap, pages); the
+//                                        budgets of the others then read as missed
 //
 // Timings stay out of npm test: they depend on the machine. The sizes do not, and are also
 // checked there (e2e/sizes.e2e.test.ts).
@@ -31,6 +33,9 @@ const runsArg = argv.includes("--runs") ? Number(argv[argv.indexOf("--runs") + 1
 if (!Number.isInteger(runsArg) || runsArg < 1) throw new Error("--runs takes a whole number of runs, 1 or more");
 const runs = runsArg;
 const build = !argv.includes("--no-build");
+const kinds = ["load", "tap", "pages"];
+const only = argv.includes("--only") ? new Set((argv[argv.indexOf("--only") + 1] ?? "").split(",")) : new Set(kinds);
+if (only.size === 0 || [...only].some((kind) => !kinds.includes(kind))) throw new Error(`--only takes a list of ${kinds.join(", ")}`);
 
 const phone = { viewport: { width: 360, height: 800 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const cpuSlowdown = 4;
@@ -107,6 +112,8 @@ function probe() {
       b.firstTile = frameTime;
       const box = (label.closest(".vd-tile, .ref-tile") ?? label).getBoundingClientRect();
       b.tileCentre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // Tells the bench at once, without waiting for the page's main thread to let it in.
+      window.__benchTilePainted?.(JSON.stringify({ centre: b.tileCentre, timeOrigin: b.timeOrigin }));
       return;
     }
     requestAnimationFrame(lookForTile);
@@ -122,6 +129,7 @@ function probe() {
       if (b.handled === null && isHandled()) {
         b.handled = performance.now();
         observer.disconnect();
+        window.__benchHandled?.(String(b.handled));
       }
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["aria-label"] });
@@ -240,20 +248,50 @@ async function loadRun(browser, origin, kind) {
   }
 }
 
+const tilePaintedBinding = "__benchTilePainted";
+const handledBinding = "__benchHandled";
+
+/** Resolves with the payload of the binding's first call in the page. */
+function bindingCalled(cdp, name) {
+  return new Promise((resolve) => {
+    const listener = (event) => {
+      if (event.name !== name) return;
+      cdp.off("Runtime.bindingCalled", listener);
+      resolve(event.payload);
+    };
+    cdp.on("Runtime.bindingCalled", listener);
+  });
+}
+
+/** A finger's tap: straight to the browser, which hands it to the page when its main thread is free. */
+async function tapAt(cdp, { x, y }) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 /**
  * Taps the first tile as soon as it is painted, and again every 250 ms until a tap has an
- * effect: a tap on a page that cannot answer yet is lost, and a reader taps again.
+ * effect: a tap on a page that cannot answer yet is lost, and a reader taps again. The page
+ * reports the paint and the effect through bindings, and the taps go in through the DevTools
+ * input domain: a reader's finger does not wait for the page's main thread, and neither do
+ * these (Playwright's own polling and taps would).
  */
 async function firstTapRun(browser, origin, kind) {
-  const { context, page } = await freshPage(browser);
+  const { context, page, cdp } = await freshPage(browser);
   try {
+    await cdp.send("Runtime.enable");
+    await cdp.send("Runtime.addBinding", { name: tilePaintedBinding });
+    await cdp.send("Runtime.addBinding", { name: handledBinding });
+    const painted = bindingCalled(cdp, tilePaintedBinding);
+    const handled = bindingCalled(cdp, handledBinding).then(Number);
     await page.goto(origin + "/", { waitUntil: "commit", timeout: 60_000 });
-    await page.waitForFunction(() => window.__bench.firstTile !== null, null, { timeout: 30_000, polling: "raf" });
-    const { tileCentre, timeOrigin } = await readProbe(page);
+    const tile = JSON.parse(await Promise.race([painted, sleep(30_000).then(() => "null")]));
+    if (!tile) throw new Error("no tile was painted within 30 s");
+    const { centre: tileCentre, timeOrigin } = tile;
     const deadline = Date.now() + 30_000;
     let taps = 0;
     while (Date.now() < deadline) {
-      await page.touchscreen.tap(tileCentre.x, tileCentre.y);
+      await tapAt(cdp, tileCentre);
       taps += 1;
       if (kind === "reference") {
         const navigated = await page.waitForURL(/\/stub\.html$/, { timeout: 250, waitUntil: "commit" }).then(
@@ -267,11 +305,8 @@ async function firstTapRun(browser, origin, kind) {
           return { firstTapHandled: stubOrigin - timeOrigin, tapsToHandle: taps };
         }
       } else {
-        const handled = await page.waitForFunction(() => window.__bench.handled !== null, null, { timeout: 250 }).then(
-          () => true,
-          () => false,
-        );
-        if (handled) return { firstTapHandled: (await readProbe(page)).handled, tapsToHandle: taps };
+        const at = await Promise.race([handled, sleep(250).then(() => null)]);
+        if (at !== null) return { firstTapHandled: at, tapsToHandle: taps };
       }
     }
     return { firstTapHandled: null, tapsToHandle: taps };
@@ -403,15 +438,15 @@ async function main() {
     for (let round = 0; round < runs; round++) {
       // Alternating who goes first cancels a drift of the machine over the run.
       const sides = round % 2 ? ["reference", "app"] : ["app", "reference"];
-      for (const side of sides) {
+      for (const side of only.has("load") ? sides : []) {
         const origin = side === "app" ? app.origin : reference.origin;
         await attempt(`${side} load run ${round + 1}`, () => loadRun(browser, origin, side), results[side], loadNames);
       }
-      for (const side of sides) {
+      for (const side of only.has("tap") ? sides : []) {
         const origin = side === "app" ? app.origin : reference.origin;
         await attempt(`${side} first-tap run ${round + 1}`, () => firstTapRun(browser, origin, side), results[side], ["firstTapHandled", "tapsToHandle"]);
       }
-      await attempt(`app pages run ${round + 1}`, () => pagesRun(browser, app.origin, rows.length), results.app, [
+      if (only.has("pages")) await attempt(`app pages run ${round + 1}`, () => pagesRun(browser, app.origin, rows.length), results.app, [
         "tapToPagePainted",
         "tapToPagePaintedLater",
         "heapAfterFirstPage",

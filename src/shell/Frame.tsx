@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { lazy, startTransition, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { cssColor, type PageDefinition, type Theme } from "../content";
 import { hasDrawer } from "./appBarRules";
 import { useAppConfig, useNavigator, usePagePlace } from "./contexts";
@@ -47,14 +47,16 @@ export function Frame(props: {
   });
 
   // The drawer's code loads after the first paint; its edge swipe works once it is mounted.
+  // Its first render is a transition, done in slices, so a tap meanwhile is answered at once.
   useEffect(() => {
     if (!withDrawer || drawerMounted) return;
+    const mount = () => startTransition(() => setDrawerMounted(true));
     // Idle time, but no later than a second and a half: the edge swipe must work soon.
     if (typeof window.requestIdleCallback !== "function") {
-      const timer = window.setTimeout(() => setDrawerMounted(true), 300);
+      const timer = window.setTimeout(mount, 300);
       return () => window.clearTimeout(timer);
     }
-    const id = window.requestIdleCallback(() => setDrawerMounted(true), { timeout: 1500 });
+    const id = window.requestIdleCallback(mount, { timeout: 1500 });
     return () => window.cancelIdleCallback(id);
   }, [withDrawer, drawerMounted]);
 

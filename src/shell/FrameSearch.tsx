@@ -1,26 +1,23 @@
-import { lazy, Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { PageDefinition, Theme } from "../content";
 import {
   CloseSearchRequest,
-  createRunSearch,
   OpenSearchRequest,
   SearchBarController,
   SearchResultsController,
   SearchResultsView,
   searchStripBackGuard,
-  type RunSearch,
 } from "../screens/search";
 import { useAppConfig, useNavigator, usePagePlace, useServices } from "./contexts";
 import { useBackGuard, useOverlay } from "./hooks";
 import { backGuardOrder } from "./navigatorCore";
 
-// The strip and its text field load when a search is first opened: most readers never do.
-const SearchStrip = lazy(() => import("../screens/search/SearchStrip").then((m) => ({ default: m.SearchStrip })));
+// The strip, its text field and the matcher load when a search is first opened: most readers never do.
+const FrameSearchStrip = lazy(() => import("../screens/search/FrameSearchStrip"));
 
 export interface FrameSearch {
   readonly bar: SearchBarController;
   readonly results: SearchResultsController;
-  readonly runSearch: RunSearch;
   readonly openSearch: () => void;
   readonly open: boolean;
   readonly everOpened: boolean;
@@ -28,10 +25,8 @@ export interface FrameSearch {
 
 /** The page's two search states, its strip back rule, and its history entry while open. */
 export function useFrameSearch(): FrameSearch {
-  const config = useAppConfig();
   const [bar] = useState(() => new SearchBarController());
   const [results] = useState(() => new SearchResultsController());
-  const runSearch = useMemo(() => createRunSearch(results, config.routes), [results, config.routes]);
   const open = useSyncExternalStore(bar.subscribe, bar.getSnapshot, bar.getSnapshot).kind === "open";
   const [everOpened, setEverOpened] = useState(false);
   if (open && !everOpened) setEverOpened(true);
@@ -42,14 +37,15 @@ export function useFrameSearch(): FrameSearch {
   const { isTop } = usePagePlace();
   useOverlay(open && isTop, () => bar.send(CloseSearchRequest));
 
-  return { bar, results, runSearch, open, everOpened, openSearch: () => bar.send(OpenSearchRequest) };
+  return { bar, results, open, everOpened, openSearch: () => bar.send(OpenSearchRequest) };
 }
 
 export function SearchLayer({ search, theme }: { search: FrameSearch; theme: Theme }) {
+  const config = useAppConfig();
   if (!search.everOpened) return null;
   return (
     <Suspense fallback={null}>
-      <SearchStrip controller={search.bar} runSearch={search.runSearch} height={56} theme={theme} />
+      <FrameSearchStrip bar={search.bar} results={search.results} routes={config.routes} theme={theme} />
     </Suspense>
   );
 }

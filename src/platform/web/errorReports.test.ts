@@ -43,9 +43,14 @@ describe("the Sentry error-report client", () => {
     const set = options();
     expect(Object.keys(set).sort()).toEqual(["beforeSend", "dsn", "integrations", "release"]);
     expect(set).toMatchObject({ dsn: given.dsn, release: "com.velmora.dev418275.app590316+5.0.0+1090@2.0.10" });
-    const defaults = named("InboundFilters", "FunctionToString", "BrowserApiErrors", "Breadcrumbs", "GlobalHandlers", "LinkedErrors", "Dedupe");
+    const defaults = named("InboundFilters", "FunctionToString", "BrowserApiErrors", "Breadcrumbs", "GlobalHandlers", "LinkedErrors", "CultureContext", "Dedupe");
     const integrations = set.integrations as (all: typeof defaults) => typeof defaults;
-    expect(integrations(defaults)).toEqual(named("InboundFilters", "FunctionToString", "Breadcrumbs", "LinkedErrors", "Dedupe"));
+    const kept = integrations(defaults);
+    expect(kept.map((integration) => integration.name)).toEqual(["InboundFilters", "FunctionToString", "Breadcrumbs", "LinkedErrors", "CultureContext", "Dedupe"]);
+    // The culture context is ours (read when idle), the rest are Sentry's own objects.
+    expect(kept[4]).not.toBe(defaults[6]);
+    expect(kept[4]).toHaveProperty("processEvent");
+    expect(kept[0]).toBe(defaults[0]);
     const beforeSend = set.beforeSend as (event: object, hint: object) => unknown;
     expect(beforeSend({ tags: { a: "1" } }, { originalException: "Could not launch " })).toEqual({
       tags: { a: "1", activity: "Could not launch " },

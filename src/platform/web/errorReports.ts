@@ -2,6 +2,7 @@ import * as Sentry from "@sentry/react";
 import type { BrowserOptions } from "@sentry/react";
 import { firstSighting } from "../../diagnostics/guardedZone";
 import { navigationBreadcrumb, type NavigationBreadcrumb } from "../../diagnostics/navigationBreadcrumb";
+import { idleCultureContext } from "./cultureContext";
 import type { NavigatorObserver } from "../../shell/navigatorCore";
 import type {
   ErrorReportClient,
@@ -35,8 +36,11 @@ export const replacedIntegrations: readonly string[] = ["GlobalHandlers", "Brows
 
 type Integration = Extract<BrowserOptions["integrations"], readonly unknown[]>[number];
 
+/** Sentry's defaults without the replaced catchers, and with the culture context read when idle. */
 function withoutReplaced(defaults: Integration[]): Integration[] {
-  return defaults.filter((integration) => !replacedIntegrations.includes(integration.name));
+  return defaults
+    .filter((integration) => !replacedIntegrations.includes(integration.name))
+    .map((integration) => (integration.name === "CultureContext" ? idleCultureContext() : integration));
 }
 
 /** The Sentry error-report client, over an injected Sentry. */

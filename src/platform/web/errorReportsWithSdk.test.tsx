@@ -12,6 +12,7 @@ interface SentEvent {
   environment?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
+  contexts?: { culture?: { timezone?: string } };
   exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: { function?: string }[] } }[] };
 }
 
@@ -66,6 +67,8 @@ describe("the web client over the real Sentry SDK", () => {
     expect(before[0]).toMatchObject({ release: releaseName(reportConfig), environment: "production" });
     expect(before[0].user).toBeUndefined();
     expect(before[0].tags ?? {}).toEqual({});
+    // The culture context, read when idle, still reaches the first report.
+    expect(before[0].contexts?.culture?.timezone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
 
     client.configureScope(appScope);
     const after = await sentAfter(() => {

@@ -12,10 +12,7 @@ export {
   searchResultsStatesEqual,
 } from "./searchStates";
 export type { FocusTarget, SearchBarRequest, SearchBarState, SearchResultsState } from "./searchStates";
-export { createRunSearch, searchPages } from "./searchPages";
-export type { RunSearch } from "./searchPages";
-export { matchKeys } from "./keyMatcher";
-export type { KeyMatch } from "./keyMatcher";
+// The matcher (searchPages, keyMatcher) loads with the strip, from "./FrameSearchStrip".
 export { searchBackGuard } from "./searchBackGuard";
 // The strip and its field (MUI) load on demand from "./SearchStrip"; only its back rule is here.
 export { searchStripBackGuard } from "./searchStripGuard";
