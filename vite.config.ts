@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { compileHintPlugin } from "./scripts/build/compileHintPlugin.ts";
 import { prerenderFirstScreen } from "./scripts/build/prerenderPlugin.ts";
 import { serviceWorkerPlugin } from "./scripts/build/serviceWorkerPlugin.ts";
 import { webpPictures } from "./scripts/build/picturesPlugin.ts";
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
   checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
     // The worker is written last: it precaches the files as the prerender leaves them.
-    plugins: [react(), prerenderFirstScreen(), webpPictures(), serviceWorkerPlugin()],
+    plugins: [react(), compileHintPlugin(), prerenderFirstScreen(), webpPictures(), serviceWorkerPlugin()],
     build: { target: "es2022", sourcemap: true },
   };
 });
