@@ -1,25 +1,7 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { build, type Plugin, type Rollup } from "vite";
-
-/** Code the start waits for although it is loaded on demand: fetched while the page parses. */
-const startChunks = ["src/platform/web/errorReports.ts"];
-
-/** The output files of the start chunks and the chunks they import statically. */
-function startChunkFiles(bundle: Rollup.OutputBundle, root: string): string[] {
-  const files = new Set<string>();
-  const visit = (fileName: string) => {
-    const chunk = bundle[fileName];
-    if (!chunk || chunk.type !== "chunk" || files.has(fileName)) return;
-    files.add(fileName);
-    chunk.imports.forEach(visit);
-  };
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type === "chunk" && startChunks.some((m) => chunk.facadeModuleId === join(root, m))) visit(chunk.fileName);
-  }
-  return [...files];
-}
+import { build, type Plugin } from "vite";
 
 /**
  * After the client build: renders the first screen with a server build of the app and writes
@@ -30,7 +12,6 @@ export function prerenderFirstScreen(): Plugin {
   let outDir = "dist";
   let root = process.cwd();
   let skip = false;
-  let preloads: string[] = [];
   return {
     name: "verdalia-prerender",
     apply: "build",
@@ -38,9 +19,6 @@ export function prerenderFirstScreen(): Plugin {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
       skip = Boolean(config.build.ssr);
-    },
-    writeBundle(_options, bundle) {
-      preloads = startChunkFiles(bundle, root);
     },
     closeBundle: {
       sequential: true,
@@ -62,8 +40,7 @@ export function prerenderFirstScreen(): Plugin {
         const indexPath = join(outDir, "index.html");
         const html = inlineStylesheets(readFileSync(indexPath, "utf8"), outDir);
         if (!html.includes("<!--app-html-->")) throw new Error("dist/index.html has no <!--app-html--> slot");
-        const page = preloadFonts(html.replace("<!--app-html-->", await renderFirstScreen()), outDir);
-        writeFileSync(indexPath, preloadModules(page, preloads));
+        writeFileSync(indexPath, preloadFonts(html.replace("<!--app-html-->", await renderFirstScreen()), outDir));
         rmSync(serverDir, { recursive: true, force: true });
       },
     },
@@ -83,14 +60,4 @@ function preloadFonts(html: string, outDir: string): string {
   const files = readdirSync(join(outDir, "assets")).filter((f) => /^(lato-latin-700-normal|roboto-latin-300-normal)-.*\.woff2$/.test(f));
   const links = files.map((f) => `<link rel="preload" href="/assets/${f}" as="font" type="font/woff2" crossorigin>`).join("");
   return html.replace("</title>", `</title>${links}`);
-}
-
-/** The entry's own imports are preloaded by the build; these are the ones loaded on demand. */
-function preloadModules(html: string, files: readonly string[]): string {
-  const present = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]));
-  const links = files
-    .filter((file) => !present.has(file) && !html.includes(`src="/${file}"`))
-    .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
-    .join("");
-  return html.replace("</head>", `${links}</head>`);
 }
