@@ -76,6 +76,9 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   const fetchDocument = config.fetch ?? hostWindow.fetch.bind(hostWindow);
   const appShellMarker = config.appShellMarker ?? '<div id="root"';
   const { settings } = options;
+  // The first document's check is sent before the frame is built: attaching a frame costs the
+  // main thread tens of milliseconds on a slow phone, which the request spends on the wire.
+  let firstCheck: { url: string; check: Promise<DocumentCheck> | DocumentCheck } | null = null;
 
   const frame = hostDocument.createElement("iframe");
   frame.title = options.title ?? "";
@@ -102,10 +105,8 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
     canGoBack: async () => !destroyed && index > 0,
     goBack: () => traverse(-1),
     loadFile: async (path) => {
-      let url: string;
-      try {
-        url = new URL(path, baseHref).href;
-      } catch {
+      const url = resolve(path);
+      if (url === null) {
         if (!destroyed) options.onLoadError(controller, path, WebViewLoadErrorCode.unsupported, "Not an address");
         return;
       }
@@ -122,6 +123,15 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
       else if (index >= 0) entries[index] = url;
     },
   };
+
+  /** The address of an app file, or null when the path cannot be one. */
+  function resolve(path: string): string | null {
+    try {
+      return new URL(path, baseHref).href;
+    } catch {
+      return null;
+    }
+  }
 
   function reportUrl(url: string): string {
     return url.startsWith(baseHref) ? url.slice(baseHref.length) : url;
@@ -153,7 +163,9 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
 
   async function load(url: string, step: HistoryStep): Promise<void> {
     const seq = ++loadSeq;
-    const check = await checkTarget(url);
+    const early = firstCheck?.url === url ? firstCheck.check : null;
+    firstCheck = null;
+    const check = await (early ?? checkTarget(url));
     // A later load (or destroy) has taken over; its outcome is the one that counts.
     if (destroyed || seq !== loadSeq) return;
     if (!check.ok) {
@@ -283,8 +295,10 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
     settle?.();
   });
 
-  container.appendChild(frame);
   options.onCreated(controller);
+  const firstUrl = resolve(options.initialFile);
+  if (firstUrl !== null) firstCheck = { url: firstUrl, check: checkTarget(firstUrl) };
+  container.appendChild(frame);
   void controller.loadFile(options.initialFile);
 
   return {
