@@ -14,7 +14,7 @@ const settings: WebViewSettings = {
 };
 
 describe("the iframe web view's first document", () => {
-  test("is checked once, after onCreated and before the frame is attached", async () => {
+  test("is checked once, after onCreated and before the frame is attached; the frame shows once it passes", async () => {
     const order: string[] = [];
     const fetch = vi.fn(async (url: string | URL | Request) => {
       order.push(`fetch ${String(url)}`);
@@ -40,10 +40,11 @@ describe("the iframe web view's first document", () => {
     expect(order.slice(0, 3)).toEqual(["created", `fetch ${location.origin}/pages/miel.html`, "attach"]);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(order).not.toContain("error");
+    expect(container.querySelector("iframe")!.style.visibility).toBe("");
     view.destroy();
   });
 
-  test("a missing first document raises the load error, once", async () => {
+  test("a missing first document raises the load error, once, and is never shown", async () => {
     const fetch = vi.fn(async () => new Response("Not found", { status: 404, statusText: "Not Found" }));
     const errors: [string, number][] = [];
     const container = document.createElement("div");
@@ -56,6 +57,7 @@ describe("the iframe web view's first document", () => {
     });
     await vi.waitFor(() => expect(errors).toEqual([["pages/none.html", 404]]));
     expect(fetch).toHaveBeenCalledTimes(1);
+    expect(container.querySelector("iframe")!.style.visibility).toBe("hidden");
     view.destroy();
   });
 });

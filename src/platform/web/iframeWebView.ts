@@ -76,9 +76,6 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   const fetchDocument = config.fetch ?? hostWindow.fetch.bind(hostWindow);
   const appShellMarker = config.appShellMarker ?? '<div id="root"';
   const { settings } = options;
-  // The first document's check is sent before the frame is built: attaching a frame costs the
-  // main thread tens of milliseconds on a slow phone, which the request spends on the wire.
-  let firstCheck: { url: string; check: Promise<DocumentCheck> | DocumentCheck } | null = null;
 
   const frame = hostDocument.createElement("iframe");
   frame.title = options.title ?? "";
@@ -90,7 +87,8 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   );
   frame.setAttribute("allow", settings.mediaPlaybackRequiresUserGesture ? "fullscreen" : "autoplay; fullscreen");
   frame.setAttribute("allowfullscreen", "");
-  Object.assign(frame.style, { display: "block", width: "100%", height: "100%", border: "0", touchAction: "pan-x pan-y" });
+  // Hidden until a document has passed its check (see `load`).
+  Object.assign(frame.style, { display: "block", width: "100%", height: "100%", border: "0", touchAction: "pan-x pan-y", visibility: "hidden" });
 
   const entries: string[] = [];
   let index = -1;
@@ -161,11 +159,16 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
     await load(entries[target], { kind: "traverse", index: target });
   }
 
-  async function load(url: string, step: HistoryStep): Promise<void> {
+  /**
+   * Checks the target, then shows it as the given history step. The first document (its check
+   * already sent, `firstCheck`) is not waited for: nothing is on screen yet, so the frame starts
+   * on it at once, still hidden, while the check runs. A document that fails is never seen.
+   */
+  async function load(url: string, step: HistoryStep, firstCheck?: Promise<DocumentCheck> | DocumentCheck): Promise<void> {
     const seq = ++loadSeq;
-    const early = firstCheck?.url === url ? firstCheck.check : null;
-    firstCheck = null;
-    const check = await (early ?? checkTarget(url));
+    const checking = firstCheck ?? checkTarget(url);
+    const shown = firstCheck !== undefined && checking instanceof Promise ? show(url) : null;
+    const check = await checking;
     // A later load (or destroy) has taken over; its outcome is the one that counts.
     if (destroyed || seq !== loadSeq) return;
     if (!check.ok) {
@@ -173,7 +176,15 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
       return;
     }
     commit(url, step);
-    await show(url);
+    if (shown === null) {
+      await show(url);
+      return;
+    }
+    await shown;
+    // It may have loaded before its check passed, when there was no entry yet for the address
+    // after redirects: that address is recorded now.
+    const loaded = frameUrl();
+    if (!destroyed && seq === loadSeq && loaded !== null && loaded !== "about:blank") entries[index] = loaded;
   }
 
   function checkTarget(url: string): Promise<DocumentCheck> | DocumentCheck {
@@ -195,6 +206,7 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   }
 
   function commit(url: string, step: HistoryStep): void {
+    frame.style.visibility = "";
     if (step.kind === "traverse") {
       index = step.index;
       return;
@@ -289,17 +301,21 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
       guard(doc);
       // The address after redirects; or, for a load the view did not start (a scripted
       // navigation the browser could not report), a new entry of its own.
-      if (settle !== null) entries[index] = doc.URL;
-      else if (doc.URL !== entries[index]) commit(doc.URL, push);
+      if (settle !== null) {
+        if (index >= 0) entries[index] = doc.URL;
+      } else if (doc.URL !== entries[index]) commit(doc.URL, push);
     }
     settle?.();
   });
 
   options.onCreated(controller);
+  // The first document's check goes out before the frame is attached: attaching costs the main
+  // thread tens of milliseconds on a slow phone, which the request spends on the wire.
   const firstUrl = resolve(options.initialFile);
-  if (firstUrl !== null) firstCheck = { url: firstUrl, check: checkTarget(firstUrl) };
+  const firstCheck = firstUrl === null ? null : checkTarget(firstUrl);
   container.appendChild(frame);
-  void controller.loadFile(options.initialFile);
+  if (firstUrl === null || firstCheck === null) void controller.loadFile(options.initialFile);
+  else void load(firstUrl, push, firstCheck);
 
   return {
     destroy() {
