@@ -160,14 +160,18 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   }
 
   /**
-   * Checks the target, then shows it as the given history step. The first document (its check
-   * already sent, `firstCheck`) is not waited for: nothing is on screen yet, so the frame starts
-   * on it at once, still hidden, while the check runs. A document that fails is never seen.
+   * Checks the target, then shows it as the given history step. The first document is not
+   * waited for: nothing is on screen yet, so the frame is already on its way there (`first`),
+   * still hidden, while the check runs. A document that fails is never seen.
    */
-  async function load(url: string, step: HistoryStep, firstCheck?: Promise<DocumentCheck> | DocumentCheck): Promise<void> {
+  async function load(
+    url: string,
+    step: HistoryStep,
+    first?: { readonly check: Promise<DocumentCheck> | DocumentCheck; readonly shown: Promise<void> | null },
+  ): Promise<void> {
     const seq = ++loadSeq;
-    const checking = firstCheck ?? checkTarget(url);
-    const shown = firstCheck !== undefined && checking instanceof Promise ? show(url) : null;
+    const checking = first?.check ?? checkTarget(url);
+    const shown = first?.shown ?? null;
     const check = await checking;
     // A later load (or destroy) has taken over; its outcome is the one that counts.
     if (destroyed || seq !== loadSeq) return;
@@ -255,6 +259,16 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
     });
   }
 
+  /** Points the frame, not yet attached, at its first document: it then never builds the empty one. */
+  function startOn(url: string): Promise<void> {
+    return new Promise((resolve) => {
+      pendingLoad = resolve;
+      ownNavigation = url;
+      frame.src = url;
+      watchForDocument(null);
+    });
+  }
+
   function navigateFrame(frameWindow: Window, url: string): void {
     ownNavigation = url;
     frameWindow.location.replace(url);
@@ -288,9 +302,11 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
 
   frame.addEventListener("load", () => {
     if (destroyed) return;
+    const doc = frame.contentDocument;
+    // The empty document a frame starts on, while its first real one is still on the way.
+    if (doc?.URL === "about:blank" && ownNavigation !== null && ownNavigation !== "about:blank") return;
     clearTimeout(watchTimer);
     ownNavigation = null;
-    const doc = frame.contentDocument;
     const settle = pendingLoad;
     pendingLoad = null;
     if (doc === null) {
@@ -309,13 +325,19 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   });
 
   options.onCreated(controller);
-  // The first document's check goes out before the frame is attached: attaching costs the main
-  // thread tens of milliseconds on a slow phone, which the request spends on the wire.
+  // The first document's check goes out, and the frame is pointed at the document, before the
+  // frame is attached. A frame attached without an address first builds an empty document of its
+  // own, which costs a slow phone about as much as the page; the check spends that time on the wire.
   const firstUrl = resolve(options.initialFile);
-  const firstCheck = firstUrl === null ? null : checkTarget(firstUrl);
-  container.appendChild(frame);
-  if (firstUrl === null || firstCheck === null) void controller.loadFile(options.initialFile);
-  else void load(firstUrl, push, firstCheck);
+  if (firstUrl === null) {
+    container.appendChild(frame);
+    void controller.loadFile(options.initialFile);
+  } else {
+    const check = checkTarget(firstUrl);
+    const shown = check instanceof Promise ? startOn(firstUrl) : null;
+    container.appendChild(frame);
+    void load(firstUrl, push, { check, shown });
+  }
 
   return {
     destroy() {
