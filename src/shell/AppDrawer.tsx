@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -24,7 +25,9 @@ export default function AppDrawer(props: {
   const { drawer } = props;
   const navigator = useNavigator();
   const { pageOpener } = useServices();
-  const { theme, dividerColor } = drawerTheme(drawer, props.ambient);
+  // One theme per drawer and frame theme: a new record each render would rebuild the MUI theme
+  // and restyle the whole drawer every time the frame re-renders (each push and pop).
+  const { theme, dividerColor } = useMemo(() => drawerTheme(drawer, props.ambient), [drawer, props.ambient]);
   const scheme = drawer.colours;
   const rowStyle = textStyleCss(theme.textTheme?.subtitle1);
   return (

@@ -1,15 +1,16 @@
-import { lazy, memo, Suspense, useSyncExternalStore, type ComponentType } from "react";
+import { memo, Suspense, useSyncExternalStore } from "react";
 import type { AboutPageDefinition, HtmlPageDefinition, RouteEntry, ScreenChoice } from "../content";
 import { useAppConfig } from "./contexts";
 import { PageContext } from "./contexts";
 import { DashboardScaffold } from "./DashboardScaffold";
 import type { NavigatorCore, PageEntry } from "./navigatorCore";
 import { NotFoundScreen } from "./NotFoundScreen";
+import { onDemand } from "./onDemand";
 
-const ContentPageScreen = lazy(() => import("../screens/contentPage/ContentPageScreen")) as ComponentType<{
-  page: HtmlPageDefinition;
-}>;
-const AboutScreen = lazy(() => import("../screens/about/AboutScreen")) as ComponentType<{ page: AboutPageDefinition }>;
+/** The remedy page's screen; the app fetches its code while the reader looks at the dashboard. */
+export const contentPageScreen = onDemand<{ page: HtmlPageDefinition }>(() => import("../screens/contentPage/ContentPageScreen"));
+const ContentPageScreen = contentPageScreen.Component;
+const AboutScreen = onDemand<{ page: AboutPageDefinition }>(() => import("../screens/about/AboutScreen")).Component;
 
 /** Route name to builder; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable(routes: readonly RouteEntry[]): ReadonlyMap<string, RouteEntry> {
