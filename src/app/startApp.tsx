@@ -1,13 +1,13 @@
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import { DeviceInfoReader } from "../ads";
-import { plainLog, sendAnalyticsUserId, shouldSendAnalytics } from "../diagnostics";
+import { sendAnalyticsUserId, shouldSendAnalytics } from "../diagnostics";
 import { RatingPrompt } from "../engagement";
 import { PageOpener } from "../navigation";
 import { systemClock, systemTimers } from "../platform/clock";
 import type { ErrorReportClient } from "../platform/errorReports";
 import type { Platform } from "../platform/platform";
-import { contentPageScreen, RootApp, type NavigatorCore, type RootAppProps } from "../shell";
+import { RootApp, type NavigatorCore, type RootAppProps } from "../shell";
 import { markAppStarted } from "../shell/earlyTap";
 import { StatsClient } from "../stats";
 import type { AppConfig } from "./appConfig";
@@ -90,14 +90,4 @@ export async function startApp(config: AppConfig, deps: AppRunnerDeps): Promise<
   }, deps.errorReports);
   // Not awaited and not caught: a host without the handler fails, and that is reported.
   if (shouldSendAnalytics(config)) void sendAnalyticsUserId(platform.hostChannels, config.analyticsUserId);
-  preloadWhenIdle();
-}
-
-/** The remedy page's code, fetched while the reader looks at the dashboard, so a tap opens it at once. */
-function preloadWhenIdle(): void {
-  // Not fatal: a tap fetches it again, and a failure then shows on that page.
-  const load = () =>
-    void contentPageScreen.preload().catch((error: unknown) => plainLog(`Could not fetch the remedy page's code ahead: ${String(error)}`));
-  if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1000);
 }

@@ -1,16 +1,15 @@
-import { memo, Suspense, useSyncExternalStore } from "react";
-import type { AboutPageDefinition, HtmlPageDefinition, RouteEntry, ScreenChoice } from "../content";
+import { lazy, memo, Suspense, useSyncExternalStore, type ComponentType } from "react";
+import type { AboutPageDefinition, RouteEntry, ScreenChoice } from "../content";
 import { useAppConfig } from "./contexts";
 import { PageContext } from "./contexts";
 import { DashboardScaffold } from "./DashboardScaffold";
 import type { NavigatorCore, PageEntry } from "./navigatorCore";
+import ContentPageScreen from "../screens/contentPage/ContentPageScreen";
 import { NotFoundScreen } from "./NotFoundScreen";
-import { onDemand } from "./onDemand";
 
-/** The remedy page's screen; the app fetches its code while the reader looks at the dashboard. */
-export const contentPageScreen = onDemand<{ page: HtmlPageDefinition }>(() => import("../screens/contentPage/ContentPageScreen"));
-const ContentPageScreen = contentPageScreen.Component;
-const AboutScreen = onDemand<{ page: AboutPageDefinition }>(() => import("../screens/about/AboutScreen")).Component;
+// The remedy page's screen is part of the entry (about 1.5 KB): it is the app's main screen after
+// the dashboard, and a tile then opens it in the same pass. About brings MUI, and loads on demand.
+const AboutScreen = lazy(() => import("../screens/about/AboutScreen")) as ComponentType<{ page: AboutPageDefinition }>;
 
 /** Route name to builder; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable(routes: readonly RouteEntry[]): ReadonlyMap<string, RouteEntry> {
@@ -23,14 +22,10 @@ function Screen({ choice }: { choice: ScreenChoice }) {
   switch (choice.screen) {
     case "dashboard":
       return <DashboardScaffold page={choice.page} />;
+    case "contentPage":
+      return <ContentPageScreen page={choice.page} />;
     // Only the screens loaded on demand sit in a boundary: the dashboard is prerendered, and a
     // boundary around it would hide its HTML until a reveal script runs.
-    case "contentPage":
-      return (
-        <Suspense fallback={null}>
-          <ContentPageScreen page={choice.page} />
-        </Suspense>
-      );
     case "about":
       return (
         <Suspense fallback={null}>

@@ -1,5 +1,4 @@
 export { RootApp } from "./RootApp";
-export { contentPageScreen } from "./Navigator";
 export type { RootAppProps } from "./RootApp";
 export { NavigatorCore, backGuardOrder } from "./navigatorCore";
 export type { BackGuard, NavigationEvent, NavigatorObserver, PageEntry } from "./navigatorCore";
