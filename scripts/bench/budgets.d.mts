@@ -15,7 +15,7 @@ export interface BenchResults {
 export interface Budget {
   readonly id: string;
   readonly label: string;
-  readonly unit: "x" | "B" | "ms";
+  readonly unit: "x" | "B" | "ms" | "n";
   readonly limit: number;
   readonly figure: (results: BenchResults) => number | null;
 }

@@ -46,6 +46,15 @@ export const budgets = [
       summarize(r.app.heapAfter30Pages.map((after30, i) => ratio(after30 ?? null, r.app.heapAfterFirstPage[i] ?? null))).median,
   },
   { id: "tapToPagePainted", label: "tap to page painted", unit: "ms", limit: 100, figure: (r) => summarize(r.app.tapToPagePainted).median },
+  {
+    // A leak guard beside the heap ratio, which also counts the code V8 compiles as pages get hot:
+    // the worst run, since one leaking run is a leak.
+    id: "documentsAfter30Pages",
+    label: "documents alive after 30 pages (app's own only)",
+    unit: "n",
+    limit: 1,
+    figure: (r) => summarize(r.app.documentsAfter30Pages).max,
+  },
 ];
 
 /**

@@ -23,6 +23,7 @@ function atLimits(): BenchResults {
       heapAfterFirstPage: [10, 10, 10],
       heapAfter30Pages: [11, 9, 12],
       tapToPagePainted: [100, 90, 300],
+      documentsAfter30Pages: [1, 1, 1],
     },
     reference: { firstTilePainted: [90, 100, 110], loadEvent: [200, 100, 300] },
     sizes: { js: 130_000, css: 20_000 },
@@ -52,6 +53,8 @@ describe("evaluateBudgets", () => {
     // Each run's growth counts, not the ratio of the medians (which would be 10/10 here).
     ["heapAfter30Pages", (r) => ((r.app.heapAfterFirstPage = [20, 10, 5]), (r.app.heapAfter30Pages = [10, 12, 6]))],
     ["tapToPagePainted", (r) => (r.app.tapToPagePainted = [101, 101, 50])],
+    // One run that kept a left page's document is a leak, whatever the median says.
+    ["documentsAfter30Pages", (r) => (r.app.documentsAfter30Pages = [1, 2, 1])],
   ])("%s misses its budget just past the limit, alone", (id, change) => {
     const results = atLimits();
     change(results);

@@ -342,11 +342,15 @@ async function pagesRun(browser, origin, tileCount) {
     }
     await sleep(500);
     const heapAfter30Pages = await heapAfterGc(cdp);
+    // Every left page's frame and document must be gone: only the app's own document remains.
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const documentsAfter30Pages = metrics.find((m) => m.name === "Documents")?.value ?? null;
     return {
       tapToPagePainted: taps[0],
       tapToPagePaintedLater: summarize(taps.slice(1)).median,
       heapAfterFirstPage,
       heapAfter30Pages,
+      documentsAfter30Pages,
     };
   } finally {
     await context.close();
@@ -394,6 +398,7 @@ const rowsToPrint = [
   ["tapToPagePaintedLater", "tap to page painted (pages 2-30)", "ms", false],
   ["heapAfterFirstPage", "JS heap after the first page", "B", false],
   ["heapAfter30Pages", "JS heap after 30 pages", "B", false],
+  ["documentsAfter30Pages", "documents alive after 30 pages", "n", false],
 ];
 
 function printTable(results) {
@@ -451,6 +456,7 @@ async function main() {
         "tapToPagePaintedLater",
         "heapAfterFirstPage",
         "heapAfter30Pages",
+        "documentsAfter30Pages",
       ]);
     }
     console.log("\n");
