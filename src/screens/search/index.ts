@@ -12,9 +12,9 @@ export {
   searchResultsStatesEqual,
 } from "./searchStates";
 export type { FocusTarget, SearchBarRequest, SearchBarState, SearchResultsState } from "./searchStates";
-// The matcher (searchPages, keyMatcher) loads with the strip, from "./FrameSearchStrip".
 export { searchBackGuard } from "./searchBackGuard";
-// The strip and its field (MUI) load on demand from "./SearchStrip"; only its back rule is here.
+// The strip, its field (MUI) and the matcher (searchPages, keyMatcher) load on demand from
+// "./FrameSearchStrip"; only the strip's back rule is here.
 export { searchStripBackGuard } from "./searchStripGuard";
 export { SearchResultsView } from "./SearchResultsView";
 export type { SearchResultsViewProps } from "./SearchResultsView";
