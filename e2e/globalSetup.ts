@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { serveFolder } from "./staticServer";
+import { serveFolder } from "../scripts/browser/staticServer.mjs";
 
 declare module "vitest" {
   export interface ProvidedContext {

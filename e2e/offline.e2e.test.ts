@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { precacheList, writeServiceWorker } from "../scripts/build/serviceWorkerPlugin";
 import { launchBrowser, quietOutside, watchErrors } from "./browser";
 import { pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
-import { serveFolder } from "./staticServer";
+import { serveFolder } from "../scripts/browser/staticServer.mjs";
 
 const dist = resolve(import.meta.dirname, "..", "dist");
 const firstPageFile = `downloaded_assets/custompage_${pageRoutes[0].slice("/custompage_".length)}/index.html`;

@@ -11,14 +11,15 @@
 //
 // Timings stay out of npm test: they depend on the machine. The sizes do not, and are also
 // checked there (e2e/sizes.e2e.test.ts).
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { evaluateBudgets, summarize } from "./budgets.mjs";
 import { writeReference } from "./reference.mjs";
-import { serveFolder } from "./server.mjs";
+import { chromiumArgs, findChromium } from "../browser/chromium.mjs";
+import { serveFolder } from "../browser/staticServer.mjs";
 import { gzipSize, initialSizes } from "./sizes.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -41,24 +42,6 @@ const phone = { viewport: { width: 360, height: 800 }, deviceScaleFactor: 3, isM
 const cpuSlowdown = 4;
 const pagesInARow = 30;
 const adOverlay = '[aria-label="Test interstitial ad"]';
-
-/** The machine's Chromium, as e2e/browser.ts finds it: CHROME_PATH, else the first known name on PATH. */
-function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points to a missing file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH");
-}
 
 /**
  * Runs in every document before its own scripts (top documents only). Records, on the
@@ -434,7 +417,7 @@ async function main() {
   const reference = await serveFolder(referenceDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+    args: [...chromiumArgs],
   });
   const results = { app: {}, reference: {}, sizes };
   const chromiumVersion = browser.version();

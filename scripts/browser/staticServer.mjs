@@ -1,8 +1,11 @@
+// A static host on 127.0.0.1 for the browser tests and the bench: a missing file is a real 404
+// (never the app's index page), every answer says no-cache, nothing is compressed. Plain Node,
+// so the bench (which is not compiled) and the TypeScript tests share it.
 import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { createServer } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 
-const types: Record<string, string> = {
+const types = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
@@ -19,14 +22,16 @@ const types: Record<string, string> = {
   ".map": "application/json",
 };
 
-/**
- * Serves a built folder on 127.0.0.1 like a plain static host: a missing file is a real 404,
- * never the app's index page.
- */
-export function serveFolder(root: string, port = 0): Promise<{ server: Server; origin: string }> {
+export function serveFolder(root, port = 0) {
   const base = normalize(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, path));
     if (!file.startsWith(base + sep) && file !== base) {
       res.writeHead(403).end();
@@ -37,17 +42,22 @@ export function serveFolder(root: string, port = 0): Promise<{ server: Server; o
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;
     }
-    res.writeHead(200, {
-      "content-type": types[extname(file).toLowerCase()] ?? "application/octet-stream",
-      "cache-control": "no-cache",
-    });
+    res.writeHead(200, { "content-type": types[extname(file).toLowerCase()] ?? "application/octet-stream", "cache-control": "no-cache" });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
     server.listen(port, "127.0.0.1", () => {
       const address = server.address();
       const actual = typeof address === "object" && address ? address.port : port;
-      resolve({ server, origin: `http://127.0.0.1:${actual}` });
+      resolve({
+        server,
+        origin: `http://127.0.0.1:${actual}`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
     });
   });
 }
