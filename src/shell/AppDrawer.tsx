@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -23,13 +23,9 @@ export default function AppDrawer(props: {
   onClose: () => void;
 }) {
   const { drawer } = props;
-  const navigator = useNavigator();
-  const { pageOpener } = useServices();
   // One theme per drawer and frame theme: a new record each render would rebuild the MUI theme
   // and restyle the whole drawer every time the frame re-renders (each push and pop).
   const { theme, dividerColor } = useMemo(() => drawerTheme(drawer, props.ambient), [drawer, props.ambient]);
-  const scheme = drawer.colours;
-  const rowStyle = textStyleCss(theme.textTheme?.subtitle1);
   return (
     <MuiScope theme={theme}>
       <SwipeableDrawer
@@ -50,68 +46,83 @@ export default function AppDrawer(props: {
           } as object,
         }}
       >
-        <nav style={{ display: "flex", flexDirection: "column", height: "100%" }} aria-label="Pages">
-          <div
-            style={{
-              flex: "none",
-              height: 160,
-              padding: "16px 16px 8px",
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "flex-end",
-              backgroundColor: cssColor(theme.primaryColor),
-              backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
-              backgroundSize: "cover",
-              backgroundPosition: "center",
-              backgroundRepeat: "no-repeat",
-              borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
-              paddingTop: "calc(16px + env(safe-area-inset-top, 0px))",
-            }}
-          >
-            <div style={{ ...textStyleCss(theme.primaryTextTheme?.headline5), lineHeight: 1.2 }}>{drawer.title}</div>
-            <div style={{ ...textStyleCss(theme.primaryTextTheme?.subtitle1), lineHeight: 1.5, minHeight: "1.5em" }}>
-              {drawer.subtitle}
-            </div>
-          </div>
-          <List style={{ flex: "1 1 0px", minHeight: 0, overflowY: "auto", padding: "8px 0" }}>
-            {drawer.entries.map((row, index) =>
-              row.kind === "divider" ? (
-                <li key={index} style={{ height: row.height, display: "flex", alignItems: "center" }}>
-                  <div
-                    role="separator"
-                    style={{ flex: 1, marginLeft: row.indent, borderTop: `${row.thickness}px solid ${cssColor(dividerColor)}` }}
-                  />
-                </li>
-              ) : (
-                <li key={index}>
-                  <ListItemButton
-                    style={{ ...rowStyle, minHeight: 48, padding: "0 16px" }}
-                    onClick={() => void pageOpener.openPage(row.page, () => navigator.popAndPush(row.page.route))}
-                  >
-                    <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{row.page.title}</span>
-                  </ListItemButton>
-                </li>
-              ),
-            )}
-          </List>
-          <Divider style={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
-          <ListItemButton
-            style={{ ...rowStyle, flex: "none", minHeight: 56, padding: "0 16px", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
-            onClick={() => navigator.popAndPush(aboutRoute)}
-          >
-            <span
-              style={{
-                minWidth: drawer.iconStyle.size + 5,
-                display: "inline-flex",
-                color: cssColor(scheme.primaryVariant),
-              }}
-            >
-              <Icon name="info" size={drawer.iconStyle.size} className="vd-icon-drawer" />
-            </span>
-            <span style={{ marginLeft: 16 }}>About</span>
-          </ListItemButton>
-        </nav>
+        <DrawerContents drawer={drawer} theme={theme} dividerColor={dividerColor} />
       </SwipeableDrawer>
     </MuiScope>
   );
 }
+
+/**
+ * The drawer's header and rows. Kept apart so that a push or pop, which re-renders the pages
+ * below with a new `open`, does not render every row again.
+ */
+const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefinition; theme: Theme; dividerColor: number }) {
+  const { drawer, theme, dividerColor } = props;
+  const navigator = useNavigator();
+  const { pageOpener } = useServices();
+  const scheme = drawer.colours;
+  const rowStyle = textStyleCss(theme.textTheme?.subtitle1);
+  return (
+  <nav style={{ display: "flex", flexDirection: "column", height: "100%" }} aria-label="Pages">
+    <div
+      style={{
+        flex: "none",
+        height: 160,
+        padding: "16px 16px 8px",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        backgroundColor: cssColor(theme.primaryColor),
+        backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        backgroundRepeat: "no-repeat",
+        borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
+        paddingTop: "calc(16px + env(safe-area-inset-top, 0px))",
+      }}
+    >
+      <div style={{ ...textStyleCss(theme.primaryTextTheme?.headline5), lineHeight: 1.2 }}>{drawer.title}</div>
+      <div style={{ ...textStyleCss(theme.primaryTextTheme?.subtitle1), lineHeight: 1.5, minHeight: "1.5em" }}>
+        {drawer.subtitle}
+      </div>
+    </div>
+    <List style={{ flex: "1 1 0px", minHeight: 0, overflowY: "auto", padding: "8px 0" }}>
+      {drawer.entries.map((row, index) =>
+        row.kind === "divider" ? (
+          <li key={index} style={{ height: row.height, display: "flex", alignItems: "center" }}>
+            <div
+              role="separator"
+              style={{ flex: 1, marginLeft: row.indent, borderTop: `${row.thickness}px solid ${cssColor(dividerColor)}` }}
+            />
+          </li>
+        ) : (
+          <li key={index}>
+            <ListItemButton
+              style={{ ...rowStyle, minHeight: 48, padding: "0 16px" }}
+              onClick={() => void pageOpener.openPage(row.page, () => navigator.popAndPush(row.page.route))}
+            >
+              <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{row.page.title}</span>
+            </ListItemButton>
+          </li>
+        ),
+      )}
+    </List>
+    <Divider style={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
+    <ListItemButton
+      style={{ ...rowStyle, flex: "none", minHeight: 56, padding: "0 16px", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
+      onClick={() => navigator.popAndPush(aboutRoute)}
+    >
+      <span
+        style={{
+          minWidth: drawer.iconStyle.size + 5,
+          display: "inline-flex",
+          color: cssColor(scheme.primaryVariant),
+        }}
+      >
+        <Icon name="info" size={drawer.iconStyle.size} className="vd-icon-drawer" />
+      </span>
+      <span style={{ marginLeft: 16 }}>About</span>
+    </ListItemButton>
+  </nav>
+  );
+});
