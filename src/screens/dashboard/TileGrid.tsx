@@ -1,15 +1,39 @@
-import { memo, useMemo } from "react";
-import type { DashboardTile, Theme } from "../../content";
-import { DashboardTileView } from "./DashboardTileView";
+import { memo, useMemo, type MouseEvent, type PointerEvent } from "react";
+import { webpPathOf, type DashboardTile, type Theme } from "../../content";
+import { assetUrl } from "../../shell/assetUrl";
+import { tileGridHtml } from "./tileGridHtml";
 import { gridStyle, tileStyles } from "./tileStyles";
 
 /** How many pictures load at once; the rest wait until they near the screen. */
 const eagerPictures = 2;
 
+/** The tile (a button) an event happened in, if any. */
+function tileButton(event: { target: EventTarget | null }): HTMLButtonElement | null {
+  return event.target instanceof Element ? event.target.closest<HTMLButtonElement>("button.vd-tile") : null;
+}
+
+function ripple(event: PointerEvent<HTMLElement>) {
+  const card = tileButton(event);
+  if (!card) return;
+  const box = card.getBoundingClientRect();
+  const size = Math.hypot(box.width, box.height) * 2;
+  const wave = document.createElement("span");
+  wave.className = "vd-ripple";
+  wave.style.width = wave.style.height = `${size}px`;
+  wave.style.left = `${event.clientX - box.left - size / 2}px`;
+  wave.style.top = `${event.clientY - box.top - size / 2}px`;
+  card.appendChild(wave);
+  wave.addEventListener("animationend", () => wave.remove(), { once: true });
+}
+
 /**
  * The staggered grid: each tile takes the cell it declares (3 columns by 2 cells: a full row,
  * two thirds of the width tall). Every tile is rendered up front, because the prerendered
  * page cannot know the viewport; content-visibility keeps the ones off screen cheap.
+ *
+ * The tiles are plain markup (tileGridHtml.ts) that React does not hydrate: the start, when a
+ * slow phone is busiest, then skips them, and a tap (or Enter on a focused tile) reaches the
+ * one click listener here.
  */
 export const TileGrid = memo(function TileGrid(props: {
   tiles: readonly DashboardTile[];
@@ -17,17 +41,19 @@ export const TileGrid = memo(function TileGrid(props: {
   theme: Theme;
   onOpen: (tile: DashboardTile) => void;
 }) {
-  const styles = useMemo(
-    () => props.tiles.map((tile) => tileStyles(tile, props.theme, props.columns)),
-    [props.tiles, props.theme, props.columns],
-  );
+  const { tiles, theme, columns, onOpen } = props;
+  const markup = useMemo(() => {
+    const styles = tiles.map((tile) => tileStyles(tile, theme, columns));
+    // Built beside each JPEG by the production build; the dev server has only the JPEGs.
+    const webpOf = import.meta.env.PROD ? webpPathOf : null;
+    return { __html: tileGridHtml(tiles, styles, { assetUrl, webpOf, eagerPictures }) };
+  }, [tiles, theme, columns]);
+  const open = (event: MouseEvent<HTMLElement>) => {
+    const route = tileButton(event)?.dataset.tileRoute;
+    const tile = route === undefined ? undefined : tiles.find((t) => t.page.route === route);
+    if (tile) onOpen(tile);
+  };
   return (
-    <ul className="vd-tile-grid" style={gridStyle(props.columns)}>
-      {props.tiles.map((tile, index) => (
-        <li key={tile.page.route} className="vd-tile-cell" style={styles[index].cell}>
-          <DashboardTileView tile={tile} styles={styles[index]} eager={index < eagerPictures} onOpen={props.onOpen} />
-        </li>
-      ))}
-    </ul>
+    <ul className="vd-tile-grid" style={gridStyle(columns)} onPointerDown={ripple} onClick={open} dangerouslySetInnerHTML={markup} />
   );
 });
