@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import type { HostChannels } from "../platform/hostChannels";
 import { MissingHostHandlerError } from "../platform/hostChannels";
-import { WebHostChannels } from "../platform/web/hostChannels";
+import { missingHandlerMaxWaitMs, WebHostChannels } from "../platform/web/hostChannels";
 import { sendAnalyticsUserId, shouldSendAnalytics } from "./analytics";
 
 function fakeChannels(answer: () => Promise<unknown> = async () => null) {
@@ -33,5 +33,20 @@ describe("the analytics channel", () => {
     const sent = sendAnalyticsUserId(new WebHostChannels(), "123");
     await expect(sent).rejects.toBeInstanceOf(MissingHostHandlerError);
     await expect(sent).rejects.toThrow('No host handler for channel "flurry"');
+  });
+
+  test("the browser's failure arrives once the main thread is idle, not during the start", async () => {
+    const idle: { run: () => void; maxWaitMs: number }[] = [];
+    const channels = new WebHostChannels(new Map(), (run, maxWaitMs) => idle.push({ run, maxWaitMs }));
+    let failure: unknown = null;
+    const sent = sendAnalyticsUserId(channels, "123").catch((error: unknown) => (failure = error));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failure).toBeNull();
+    expect(idle).toHaveLength(1);
+    expect(idle[0].maxWaitMs).toBe(missingHandlerMaxWaitMs);
+    idle[0].run();
+    await sent;
+    expect(failure).toBeInstanceOf(MissingHostHandlerError);
   });
 });

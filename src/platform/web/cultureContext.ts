@@ -1,4 +1,5 @@
 import type { Event } from "@sentry/react";
+import { whenBrowserIdle, type WhenIdle } from "./idle";
 
 /** What Sentry's culture context reports of the reader's device. */
 export interface Culture {
@@ -6,9 +7,6 @@ export interface Culture {
   readonly timezone: string;
   readonly calendar: string;
 }
-
-/** Runs the callback when the main thread is next idle, or after `maxWaitMs` at the latest. */
-export type WhenIdle = (callback: () => void, maxWaitMs: number) => void;
 
 /** The longest a report waits for an idle moment before it reads the culture anyway. */
 export const cultureReadMaxWaitMs = 2000;
@@ -22,11 +20,6 @@ export function readCulture(): Culture | undefined {
     return undefined;
   }
 }
-
-export const whenBrowserIdle: WhenIdle = (callback, maxWaitMs) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(callback, { timeout: maxWaitMs });
-  else setTimeout(callback, 0);
-};
 
 /**
  * Stands in for Sentry's culture-context integration, with the same name and the same
