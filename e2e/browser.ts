@@ -62,12 +62,17 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
   return context;
 }
 
-/** Collects uncaught page errors and console errors, for "nothing went wrong" checks. */
-export function watchErrors(page: Page): string[] {
+/**
+ * Collects uncaught page errors and console errors (and, with `warnings`, console warnings),
+ * for "nothing went wrong" checks.
+ */
+export function watchErrors(page: Page, options: { warnings?: boolean } = {}): string[] {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
   page.on("console", (message) => {
-    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+    const type = message.type();
+    if (type === "error") errors.push(`console: ${message.text()}`);
+    else if (options.warnings && type === "warning") errors.push(`warning: ${message.text()}`);
   });
   return errors;
 }

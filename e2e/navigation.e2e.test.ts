@@ -25,7 +25,9 @@ describe("start and navigation", () => {
   });
 
   test("every tile opens its page; the browser's back returns and, at the dashboard, leaves", async () => {
-    const page = await openApp(session.context, "/");
+    const page = await session.context.newPage();
+    const problems = watchErrors(page, { warnings: true });
+    await page.goto(appOrigin());
     const blank = await session.context.newPage();
     await blank.goto("about:blank");
     await blank.close();
@@ -37,6 +39,12 @@ describe("start and navigation", () => {
       await page.goBack();
       await waitForStack(page, 1);
     }
+    // Expected: the analytics failure; the sandbox keeping the frame's origin, on purpose (see
+    // iframeWebView.ts), which Chromium notes once per frame; and the test browser refusing the
+    // service worker. Nothing else may be logged on the way.
+    const expected = ['No host handler for channel "flurry"', "can escape its sandboxing", "Service Worker registration blocked"];
+    const unexpected = problems.filter((e) => !expected.some((known) => e.includes(known)));
+    expect(unexpected, unexpected.join("\n")).toEqual([]);
   });
 
   test("the About action opens About; back and the app-bar back button return", async () => {

@@ -85,8 +85,8 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
       .filter((token) => token !== "")
       .join(" "),
   );
+  // Full screen comes from `allow` alone: the older `allowfullscreen` beside it only draws a warning.
   frame.setAttribute("allow", settings.mediaPlaybackRequiresUserGesture ? "fullscreen" : "autoplay; fullscreen");
-  frame.setAttribute("allowfullscreen", "");
   // Hidden until a document has passed its check (see `load`).
   Object.assign(frame.style, { display: "block", width: "100%", height: "100%", border: "0", touchAction: "pan-x pan-y", visibility: "hidden" });
 
