@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { pageTitles, topPage, waitForStack } from "./app";
 import { seriousFindings } from "./axe";
-import { browserSession, openApp } from "./browser";
+import { appOrigin, browserSession, openApp } from "./browser";
 
 const session = browserSession({});
 
@@ -49,5 +49,39 @@ describe("accessibility (axe-core, serious and critical)", () => {
       bands.slice(0, 3).some((band) => band.scrollWidth > band.clientWidth + 1),
     );
     expect(overflow).toBe(false);
+  });
+
+  test.each([
+    ["reduce", (seconds: number) => seconds <= 0.001],
+    ["no-preference", (seconds: number) => seconds >= 0.1],
+  ] as const)("with prefers-reduced-motion %s, the page, drawer and ripple motions follow it", async (reducedMotion, expected) => {
+    const page = await session.context.newPage();
+    await page.emulateMedia({ reducedMotion });
+    await page.goto(appOrigin());
+    const app = topPage(page);
+    await app.locator(".vd-tile").first().waitFor();
+    // A short animation ends (and the ripple is gone) before a test could look: its length is
+    // read as it starts.
+    await page.evaluate(() => {
+      const started: Record<string, number> = {};
+      (window as unknown as { started: typeof started }).started = started;
+      document.addEventListener("animationstart", (event) => {
+        const el = event.target as Element;
+        const key = el.classList.contains("vd-ripple") ? "ripple" : el.classList.contains("vd-page-enter") ? "enter" : null;
+        if (key) started[key] = parseFloat(getComputedStyle(el).animationDuration);
+      }, true);
+    });
+    const tile = app.getByRole("button", { name: pageTitles[0], exact: true });
+    await tile.dispatchEvent("pointerdown", { clientX: 100, clientY: 150, bubbles: true });
+    await app.getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    await drawer.waitFor();
+    const slide = await page.locator(".MuiDrawer-paper").evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "hidden" });
+    await tile.click();
+    await waitForStack(page, 2);
+    const { ripple, enter } = await page.evaluate(() => (window as unknown as { started: Record<string, number> }).started);
+    expect({ ripple, slide, enter, matched: [ripple, slide, enter].every(expected) }).toMatchObject({ matched: true });
   });
 });
