@@ -56,10 +56,21 @@ describe("accessibility (axe-core, serious and critical)", () => {
     ["no-preference", (seconds: number) => seconds >= 0.1],
   ] as const)("with prefers-reduced-motion %s, the page, drawer and ripple motions follow it", async (reducedMotion, expected) => {
     const page = await session.context.newPage();
-    await page.emulateMedia({ reducedMotion });
     await page.goto(appOrigin());
     const app = topPage(page);
-    await app.locator(".vd-tile").first().waitFor();
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    const toggleDrawer = async () => {
+      await app.getByRole("button", { name: "Open navigation menu" }).click();
+      await drawer.waitFor();
+      const seconds = await page.locator(".MuiDrawer-paper").evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
+      await page.keyboard.press("Escape");
+      await drawer.waitFor({ state: "hidden" });
+      return seconds;
+    };
+    // The setting changes once the app is running, after the drawer has been used: what is
+    // already loaded follows too.
+    await toggleDrawer();
+    await page.emulateMedia({ reducedMotion });
     // A short animation ends (and the ripple is gone) before a test could look: its length is
     // read as it starts.
     await page.evaluate(() => {
@@ -73,12 +84,7 @@ describe("accessibility (axe-core, serious and critical)", () => {
     });
     const tile = app.getByRole("button", { name: pageTitles[0], exact: true });
     await tile.dispatchEvent("pointerdown", { clientX: 100, clientY: 150, bubbles: true });
-    await app.getByRole("button", { name: "Open navigation menu" }).click();
-    const drawer = page.getByRole("navigation", { name: "Pages" });
-    await drawer.waitFor();
-    const slide = await page.locator(".MuiDrawer-paper").evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
-    await page.keyboard.press("Escape");
-    await drawer.waitFor({ state: "hidden" });
+    const slide = await toggleDrawer();
     await tile.click();
     await waitForStack(page, 2);
     const { ripple, enter } = await page.evaluate(() => (window as unknown as { started: Record<string, number> }).started);

@@ -11,7 +11,8 @@ import { Icon } from "./icons";
 import { MuiScope } from "./MuiScope";
 
 const iOS = typeof navigator !== "undefined" && /iPad|iPhone|iPod/.test(navigator.userAgent);
-const reducedMotion = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+/** Read when the drawer renders (each open and close), so a change of the setting is followed at once. */
+const reducedMotion = () => typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 /** The app's navigation drawer: header picture with the title, one row per page, About at the foot. */
 export default function AppDrawer(props: {
@@ -37,7 +38,7 @@ export default function AppDrawer(props: {
         disableBackdropTransition={!iOS}
         disableDiscovery={iOS}
         swipeAreaWidth={20}
-        transitionDuration={reducedMotion ? 1 : undefined}
+        transitionDuration={reducedMotion() ? 1 : undefined}
         slotProps={{
           paper: {
             elevation: 16,
