@@ -1,7 +1,7 @@
 import { createHmac } from "node:crypto";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import { pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { browserSession, openApp, quietOutside } from "./browser";
 
 const appKey = "3f2a9c1e-7b4d-4e8a-9c3f-1a2b3c4d5e6f";
@@ -80,5 +80,23 @@ describe("ads", () => {
     await page.goBack();
     await waitForStack(page, 2);
     expect(await interstitial(page).count()).toBe(0);
+  });
+
+  test("an interstitial opened from the drawer holds the keyboard: Tab stays on Close ad, nothing behind it can be pressed", async () => {
+    const page = await openApp(await adsContext([]));
+    await page.waitForTimeout(300);
+    await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    await drawer.getByRole("button", { name: pageTitles[2] }).click();
+    // The drawer stays open under the ad: it closes with the push once the ad is gone.
+    await interstitial(page).waitFor();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Close ad");
+    await page.keyboard.press("Enter");
+    await waitForStack(page, 2);
+    expect((await stackRoutes(page))[1]).toBe(pageRoutes[2]);
+    await drawer.waitFor({ state: "hidden" });
+    // The closing drawer let go of the focus: the page's title has it.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(pageTitles[2]);
   });
 });

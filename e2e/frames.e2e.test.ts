@@ -39,7 +39,7 @@ describe("dashboard", () => {
     await scroller.evaluate((el) => el.scrollTo(0, 1500));
     await expect(topPage(page).locator(".vd-appbar").evaluate((el) => el.getBoundingClientRect().bottom)).resolves.toBeLessThan(0);
     const position = await scroller.evaluate((el) => el.scrollTop);
-    await // A tile wholly on screen, so the tap itself scrolls nothing.
+    // A tile wholly on screen, so the tap itself scrolls nothing.
     await topPage(page).getByRole("button", { name: pageTitles[6], exact: true }).click();
     await waitForStack(page, 2);
     await page.goBack();
@@ -47,13 +47,46 @@ describe("dashboard", () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(position);
   });
 
-  test("Tab reaches a tile and Enter opens it", async () => {
+  test("Tab reaches a tile and Enter opens it; the page's title takes the focus and back returns it", async () => {
     const page = await openApp(session.context);
     await topPage(page).locator(".vd-tile").first().waitFor();
+    const focused = () => page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent?.trim()}`);
     for (let i = 0; i < 3; i++) await page.keyboard.press("Tab");
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain(pageTitles[0]);
+    expect(await focused()).toBe(`BUTTON ${pageTitles[0]}`);
     await page.keyboard.press("Enter");
     await waitForStack(page, 2);
+    expect(await focused()).toBe(`H1 ${pageTitles[0]}`);
+    await page.goBack();
+    await waitForStack(page, 1);
+    expect(await focused()).toBe(`BUTTON ${pageTitles[0]}`);
+    await page.keyboard.press("Tab");
+    expect(await focused()).toBe(`BUTTON ${pageTitles[1]}`);
+
+    // About is drawn a moment after it is pushed (its code loads then); its title still gets the focus.
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("About");
+    await page.keyboard.press("Enter");
+    await waitForStack(page, 2);
+    await expect.poll(focused).toBe("H1 About");
+    await page.keyboard.press("Shift+Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Back");
+    await page.keyboard.press("Enter");
+    await waitForStack(page, 1);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("About");
+
+    // A drawer row: the closing drawer does not keep the focus; back gives it to the menu button.
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    await drawer.getByRole("button", { name: pageTitles[3] }).focus();
+    await page.keyboard.press("Enter");
+    await waitForStack(page, 2);
+    await drawer.waitFor({ state: "hidden" });
+    expect(await focused()).toBe(`H1 ${pageTitles[3]}`);
+    await page.goBack();
+    await waitForStack(page, 1);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Open navigation menu");
   });
 });
 

@@ -70,7 +70,8 @@ export function AppBarView(props: AppBarViewProps) {
             </button>
           </div>
         )}
-        <h1 className="vd-appbar-title" style={titleCss}>
+        {/* Focusable by script only (pageFocus.ts): a page that comes in puts the focus here. */}
+        <h1 className="vd-appbar-title" style={titleCss} tabIndex={-1}>
           {props.title}
         </h1>
         <div className="vd-appbar-actions">

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useSyncExternalStore, type ComponentType } from "react";
+import { lazy, memo, Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from "react";
 import type { AboutPageDefinition, RouteEntry, ScreenChoice } from "../content";
 import { useAppConfig } from "./contexts";
 import { PageContext } from "./contexts";
@@ -6,6 +6,7 @@ import { DashboardScaffold } from "./DashboardScaffold";
 import type { NavigatorCore, PageEntry } from "./navigatorCore";
 import ContentPageScreen from "../screens/contentPage/ContentPageScreen";
 import { NotFoundScreen } from "./NotFoundScreen";
+import { focusArrival, focusWithin, returnFocus } from "./pageFocus";
 
 // The remedy page's screen is part of the entry (about 1.5 KB): it is the app's main screen after
 // the dashboard, and a tile then opens it in the same pass. About brings MUI, and loads on demand.
@@ -46,9 +47,26 @@ const PageHost = memo(function PageHost(props: {
   const config = useAppConfig();
   const routeEntry = props.table.get(props.entry.route);
   const choice = routeEntry?.buildPage(config);
+  const box = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef(props.isTop);
+  // A pushed page takes the focus as it comes in (the first page of the app leaves it alone).
+  // Both moves run with the passive effects, after every cleanup of the same commit: a drawer
+  // closing with the push has then let go of the focus (its focus trap would pull it back).
+  const pushed = props.animate;
+  useEffect(() => (pushed && box.current ? focusArrival(box.current) : undefined), [pushed]);
+  useEffect(() => {
+    const uncovered = props.isTop && !wasTop.current;
+    wasTop.current = props.isTop;
+    if (uncovered && box.current) returnFocus(box.current, lastFocused.current);
+  }, [props.isTop]);
   return (
     <PageContext.Provider value={{ key: props.entry.key, isTop: props.isTop, canPop: props.canPop }}>
       <div
+        ref={box}
+        onFocus={(event) => {
+          lastFocused.current = focusWithin(event.currentTarget, event.target) ?? lastFocused.current;
+        }}
         className={props.animate ? "vd-page vd-page-enter" : "vd-page"}
         data-route={props.entry.route}
         data-covered={props.depthFromTop === 1}

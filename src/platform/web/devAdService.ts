@@ -133,7 +133,7 @@ export class DevAdService implements AdService {
     const doc = globalThis.document;
     const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
 
-    const dialog = doc.createElement("div");
+    const dialog = doc.createElement("dialog");
     dialog.className = "verdalia-dev-interstitial";
     dialog.setAttribute("role", "dialog");
     dialog.setAttribute("aria-modal", "true");
@@ -173,6 +173,7 @@ export class DevAdService implements AdService {
       if (closed) return;
       closed = true;
       doc.removeEventListener("keydown", onKeyDown, true);
+      if (dialog.open) dialog.close();
       dialog.remove();
       if (this.openDialogElement === dialog) this.openDialogElement = undefined;
       if (previousFocus?.isConnected) previousFocus.focus();
@@ -182,8 +183,18 @@ export class DevAdService implements AdService {
 
     button.addEventListener("click", close);
     doc.addEventListener("keydown", onKeyDown, true);
+    // The browser's own Escape on a modal dialog: a dismissal too.
+    dialog.addEventListener("cancel", (event) => {
+      event.preventDefault();
+      close();
+    });
 
     doc.body.append(dialog);
+    // Modal in the browser's sense: the rest of the document turns inert, so neither Tab nor the
+    // focus trap of a drawer left open beneath (a drawer row's page opens after the ad) can
+    // reach what the ad covers.
+    if (typeof dialog.showModal === "function") dialog.showModal();
+    else dialog.setAttribute("open", "");
     this.openDialogElement = dialog;
     button.focus();
     this.options.onOverlayChange?.(true, close);

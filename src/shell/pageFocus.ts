@@ -1,0 +1,47 @@
+/**
+ * Keyboard and screen-reader focus across pushes and pops. The page below a push turns inert,
+ * which would drop the focus on the document's body: the reader would hear nothing and the next
+ * Tab would start over from the top of the screen. So a page that comes in takes the focus on
+ * its title, and a page that is uncovered again gives it back to what had it there before.
+ */
+
+/** What names a page to a screen reader: the app bar's title. */
+const pageTitleSelector = ".vd-appbar-title";
+
+/** True when nothing in particular holds the focus (a page above has just gone, say). */
+export function focusIsLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return active === null || active === doc.body || !active.isConnected;
+}
+
+/** The element to give the focus back to later: `target` when it is part of `page`. */
+export function focusWithin(page: HTMLElement, target: EventTarget | null): HTMLElement | null {
+  return target instanceof HTMLElement && target !== page && page.contains(target) ? target : null;
+}
+
+/** On an uncovered page: back to `remembered` if it is still there and nothing else took the focus. */
+export function returnFocus(page: HTMLElement, remembered: HTMLElement | null): void {
+  if (!focusIsLost(page.ownerDocument)) return;
+  if (remembered && page.contains(remembered)) remembered.focus({ preventScroll: true });
+  else focusTitle(page);
+}
+
+/**
+ * On a page that has come in: the focus moves to its title, as soon as the title exists (a
+ * screen loaded on demand draws it a moment later). Returns the cancel for an unmount first.
+ */
+export function focusArrival(page: HTMLElement): () => void {
+  if (focusTitle(page)) return () => {};
+  const watcher = new MutationObserver(() => {
+    if (focusTitle(page)) watcher.disconnect();
+  });
+  watcher.observe(page, { childList: true, subtree: true });
+  return () => watcher.disconnect();
+}
+
+function focusTitle(page: HTMLElement): boolean {
+  const title = page.querySelector<HTMLElement>(pageTitleSelector);
+  if (title === null) return false;
+  title.focus({ preventScroll: true });
+  return true;
+}
