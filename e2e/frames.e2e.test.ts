@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { dashboardRoute, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
-import { browserSession, openApp } from "./browser";
+import { appOrigin, browserSession, openApp } from "./browser";
 
 const session = browserSession({});
 
@@ -31,6 +31,16 @@ describe("dashboard", () => {
       ...Array(27).fill("lazy"),
     ]);
     expect(await pictures.nth(28).evaluate((img: HTMLImageElement) => img.currentSrc)).toBe("");
+  });
+
+  test("a picture that fails to load leaves the card's colour, with no broken-image sign", async () => {
+    const page = await session.context.newPage();
+    await page.route(/custompage_1626821410_dd6c9c2887\/.*\.(webp|jpg)$/, (route) => route.fulfill({ status: 404 }));
+    await page.goto(appOrigin());
+    const pictures = topPage(page).locator(".vd-tile-picture");
+    await expect.poll(() => pictures.first().evaluate((img) => getComputedStyle(img).visibility)).toBe("hidden");
+    await expect.poll(() => pictures.nth(1).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await pictures.nth(1).evaluate((img) => getComputedStyle(img).visibility)).toBe("visible");
   });
 
   test("the app bar scrolls away with the tiles, and back returns to the same scroll position", async () => {
