@@ -1,4 +1,4 @@
-import { memo, useMemo, type MouseEvent, type PointerEvent } from "react";
+import { memo, useMemo, type MouseEvent } from "react";
 import { webpPathOf, type DashboardTile, type Theme } from "../../content";
 import { assetUrl } from "../../shell/assetUrl";
 import { tileGridHtml } from "./tileGridHtml";
@@ -12,20 +12,6 @@ function tileButton(event: { target: EventTarget | null }): HTMLButtonElement | 
   return event.target instanceof Element ? event.target.closest<HTMLButtonElement>("button.vd-tile") : null;
 }
 
-function ripple(event: PointerEvent<HTMLElement>) {
-  const card = tileButton(event);
-  if (!card) return;
-  const box = card.getBoundingClientRect();
-  const size = Math.hypot(box.width, box.height) * 2;
-  const wave = document.createElement("span");
-  wave.className = "vd-ripple";
-  wave.style.width = wave.style.height = `${size}px`;
-  wave.style.left = `${event.clientX - box.left - size / 2}px`;
-  wave.style.top = `${event.clientY - box.top - size / 2}px`;
-  card.appendChild(wave);
-  wave.addEventListener("animationend", () => wave.remove(), { once: true });
-}
-
 /**
  * The staggered grid: each tile takes the cell it declares (3 columns by 2 cells: a full row,
  * two thirds of the width tall). Every tile is rendered up front, because the prerendered
@@ -33,7 +19,8 @@ function ripple(event: PointerEvent<HTMLElement>) {
  *
  * The tiles are plain markup (tileGridHtml.ts) that React does not hydrate: the start, when a
  * slow phone is busiest, then skips them, and a tap (or Enter on a focused tile) reaches the
- * one click listener here.
+ * one click listener here. Their ripple is drawn by index.html's early script, so that a tap
+ * on the first screen shows it before the app has started.
  */
 export const TileGrid = memo(function TileGrid(props: {
   tiles: readonly DashboardTile[];
@@ -54,6 +41,6 @@ export const TileGrid = memo(function TileGrid(props: {
     if (tile) onOpen(tile);
   };
   return (
-    <ul className="vd-tile-grid" style={gridStyle(columns)} onPointerDown={ripple} onClick={open} dangerouslySetInnerHTML={markup} />
+    <ul className="vd-tile-grid" style={gridStyle(columns)} onClick={open} dangerouslySetInnerHTML={markup} />
   );
 });

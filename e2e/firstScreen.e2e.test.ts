@@ -1,0 +1,68 @@
+// The first screen comes as HTML in the built page, before any script; the app then takes it
+// over in place.
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import { appOrigin, browserSession } from "./browser";
+
+const session = browserSession();
+
+/** The app's entry script, held back until `release` is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const started = (page: Page) => page.evaluate(() => (window as { __verdaliaStarted?: boolean }).__verdaliaStarted === true);
+
+describe("first screen", () => {
+  test("the built page shows the app bar and every tile with no script at all", async () => {
+    const context = await session.browser.newContext({ viewport: { width: 360, height: 800 }, javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(appOrigin());
+      await page.getByRole("heading", { name: "Verdalia" }).waitFor();
+      expect(await page.locator(".vd-tile").allTextContents()).toEqual(pageTitles);
+      expect(await page.locator(".vd-tile").first().boundingBox()).toMatchObject({ x: 20, width: 320, height: 220 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a tap before the app has started ripples at once and opens its page once the app is up; nothing shifts", async () => {
+    await session.open();
+    const page = await session.context.newPage();
+    const release = await holdEntry(page);
+    // Not "domcontentloaded": the held module script keeps that event back.
+    await page.goto(appOrigin(), { waitUntil: "commit" });
+    const tile = page.getByRole("button", { name: pageTitles[1], exact: true });
+    const before = await tile.boundingBox();
+    await tile.click();
+    expect(await started(page)).toBe(false);
+    expect(await tile.locator(".vd-ripple").count()).toBe(1);
+
+    release();
+    await waitForStack(page, 2);
+    expect(await stackRoutes(page)).toEqual([expect.any(String), pageRoutes[1]]);
+    await topPage(page).getByRole("heading", { name: pageTitles[1], exact: true }).waitFor();
+    // The app took over the painted screen as it was: the tile did not move and nothing shifted.
+    expect(await page.locator(`[data-tile-route="${pageRoutes[1]}"]`).boundingBox()).toEqual(before);
+    const shifted = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let total = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) total += (entry as unknown as { value: number }).value;
+          }).observe({ type: "layout-shift", buffered: true });
+          setTimeout(() => resolve(total), 100);
+        }),
+    );
+    expect(shifted).toBe(0);
+  });
+});
+
