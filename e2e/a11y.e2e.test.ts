@@ -41,14 +41,34 @@ describe("accessibility (axe-core, serious and critical)", () => {
     expect(await seriousFindings(page)).toEqual([]);
   });
 
-  test("text stays readable at 200% text size: tile titles wrap inside their cards", async () => {
+  test("at 200% text size the text grows and stays whole: tile titles wrap inside their cards, the app bar keeps clear of its buttons", async () => {
     const page = await openApp(session.context);
-    await topPage(page).locator(".vd-tile").first().waitFor();
-    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
-    const overflow = await page.$$eval(".vd-tile-caption", (bands) =>
-      bands.slice(0, 3).some((band) => band.scrollWidth > band.clientWidth + 1),
+    const app = topPage(page);
+    await app.locator(".vd-tile").first().waitFor();
+    const labelSize = () => app.locator(".vd-tile-label").first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const normal = await labelSize();
+    // How a phone's text-size setting reaches a page on a mobile browser: every text size,
+    // pixel sizes included, is scaled (a root font-size would leave pixel sizes as they are).
+    await page.evaluate(() => document.documentElement.style.setProperty("-webkit-text-size-adjust", "200%"));
+    expect(await labelSize()).toBe(normal * 2);
+    const clipped = await app.locator(".vd-tile").evaluateAll((tiles) =>
+      tiles.filter((tile) => {
+        const card = tile.getBoundingClientRect();
+        const caption = tile.querySelector(".vd-tile-caption")!;
+        const band = caption.getBoundingClientRect();
+        const overflows = caption.scrollWidth > caption.clientWidth + 1 || caption.scrollHeight > caption.clientHeight + 1;
+        return overflows || band.top < card.top - 0.5;
+      }).map((tile) => tile.textContent),
     );
-    expect(overflow).toBe(false);
+    expect(clipped).toEqual([]);
+
+    await app.getByRole("button", { name: pageTitles[2], exact: true }).click();
+    await waitForStack(page, 2);
+    const bar = await topPage(page).locator(".vd-appbar-title").evaluate((title) => ({
+      titleRight: title.getBoundingClientRect().right,
+      actionsLeft: title.nextElementSibling!.getBoundingClientRect().left,
+    }));
+    expect(bar.titleRight).toBeLessThanOrEqual(bar.actionsLeft);
   });
 
   test.each([
