@@ -6,7 +6,7 @@ import { setDebugPrint } from "../diagnostics/log";
 import { BannerArea } from "./BannerArea";
 import { BannerModule } from "./bannerModule";
 import { BannerUnit } from "./bannerUnit";
-import { FakeAdService } from "./testing/fakeAdService";
+import { FakeAdService } from "../platform/testing";
 import { testPages } from "./testing/pages";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -3,13 +3,9 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { buildAppConfig } from "../app/appConfig";
 import { checkSettings } from "../app/settings";
 import { chooseAdServiceForInit, isAdServiceInitRequested, resetAdServiceInitForTests } from "./adServiceInit";
-import { FakeAdService } from "./testing/fakeAdService";
+import { FakeAdService, settle } from "../platform/testing";
 
 const settings = checkSettings(loadEnv("development", process.cwd(), "VITE_"));
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe("ad service initialisation", () => {
   afterEach(() => resetAdServiceInitForTests());

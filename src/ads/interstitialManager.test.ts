@@ -4,7 +4,7 @@ import { PageOpener } from "../navigation";
 import { AdPersonalisation } from "./adPersonalisation";
 import { InterstitialManager } from "./interstitialManager";
 import { InterstitialUnit } from "./interstitialUnit";
-import { FakeAdService } from "./testing/fakeAdService";
+import { FakeAdService } from "../platform/testing";
 import { testPages } from "./testing/pages";
 
 const epochStart = 1_700_000_000_000;

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { AdPersonalisation, BannerModule, DeviceInfoReader, InterstitialManager, type RandomFactory } from "../ads";
-import { FakeAdService } from "../ads/testing/fakeAdService";
+import { FakeAdService } from "../platform/testing";
 import type { AppModule } from "../navigation";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import { buildAppConfig, type AppConfig, type StatsConfig } from "./appConfig";

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { ErrorReportClient, ErrorReportOptions, ReportScope } from "../platform/errorReports";
+import { settle } from "../platform/testing";
 import type { NavigatorObserver } from "../shell/navigatorCore";
 import { startErrorReporting } from "./errorReporting";
 import { releaseName } from "./reportOptions";
@@ -41,7 +42,6 @@ function deferred() {
 }
 
 const uncaught = (error: Error) => Object.assign(new Event("error"), { error });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("start-up of error reporting", () => {
   test("zone, then start with the options running the runner, and the scope only once start completed", async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { settle } from "../platform/testing";
 import { runGuarded } from "./guardedZone";
 
 function errorEvent(error: unknown, message = ""): Event {
@@ -9,7 +10,6 @@ function rejectionEvent(reason: unknown): Event {
   return Object.assign(new Event("unhandledrejection"), { reason });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let leave: () => void = () => {};
 afterEach(() => leave());

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dayMs } from "./ratingComponent";
 import { RatingDialogHost } from "./RatingDialogHost";
 import { RatingPrompt } from "./ratingPrompt";
-import { FakeClock, MemoryStore, fakeDeps, settings, settle } from "./testFakes";
+import { FakeClock, MemoryStore, settle } from "../platform/testing";
+import { fakeDeps, settings } from "./testFakes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

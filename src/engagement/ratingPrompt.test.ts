@@ -3,7 +3,8 @@ import type { PreferencesStore } from "../platform/preferences";
 import { dayMs } from "./ratingComponent";
 import { RatingPrompt } from "./ratingPrompt";
 import type { ReviewRequester } from "../platform/reviewRequester";
-import { FakeClock, FakeLauncher, MemoryStore, fakeDeps, settings, settle } from "./testFakes";
+import { FakeClock, FakeLauncher, MemoryStore, settle } from "../platform/testing";
+import { fakeDeps, settings } from "./testFakes";
 
 const hourMs = 3_600_000;
 const t0 = Date.UTC(2024, 2, 10, 9, 30);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ReviewRequester } from "../platform/reviewRequester";
 import { NullReviewRequester } from "../platform/reviewRequester";
 import { StorePageOpener, type StorePlatform } from "./storePageOpener";
-import { FakeLauncher } from "./testFakes";
+import { FakeLauncher } from "../platform/testing";
 
 const storeIds = { android: "com.example.remedies", ios: "" };
 const marketUrl = "market://details?id=com.example.remedies";

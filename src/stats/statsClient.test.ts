@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { StatsConfig } from "../app";
-import type { Clock, TimerHandle, Timers } from "../platform/clock";
-import type { HttpClient, HttpResponse } from "../platform/http";
-import type { AppLifecycle, LifecycleState } from "../platform/lifecycle";
+import { FakeClock, FakeHttp, FakeLifecycle, FakeTimers, settle } from "../platform/testing";
 import { PING_INTERVAL_MS, StatsClient } from "./statsClient";
 
 // The app's type-check knows browser types only, so Node's crypto is typed here by hand. It
@@ -29,70 +27,6 @@ function jsonResponse(body: string, contentType: string | null = "application/js
   return { status, contentType, body: new TextEncoder().encode(body) };
 }
 
-class FakeHttp implements HttpClient {
-  readonly urls: string[] = [];
-  answer: (url: string) => Promise<HttpResponse> = async () => jsonResponse("{}");
-
-  get(url: string): Promise<HttpResponse> {
-    this.urls.push(url);
-    return this.answer(url);
-  }
-}
-
-class FakeClock implements Clock {
-  now = START_MS;
-  nowMs(): number {
-    return this.now;
-  }
-}
-
-interface FakeTimer {
-  readonly callback: () => void;
-  readonly delayMs: number;
-  cancelled: boolean;
-  fired: boolean;
-}
-
-class FakeTimers implements Timers {
-  readonly all: FakeTimer[] = [];
-
-  setTimeout(callback: () => void, delayMs: number): TimerHandle {
-    const timer: FakeTimer = { callback, delayMs, cancelled: false, fired: false };
-    this.all.push(timer);
-    return { cancel: () => void (timer.cancelled = true) };
-  }
-
-  get armed(): FakeTimer[] {
-    return this.all.filter((t) => !t.cancelled && !t.fired);
-  }
-
-  /** Fires every armed timer, as if its delay had passed. */
-  elapse(): void {
-    for (const timer of this.armed) {
-      timer.fired = true;
-      timer.callback();
-    }
-  }
-}
-
-class FakeLifecycle implements AppLifecycle {
-  private listeners: Array<(state: LifecycleState) => void> = [];
-
-  subscribe(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
-  }
-
-  emit(state: LifecycleState): void {
-    for (const listener of this.listeners) listener(state);
-  }
-}
-
-/** Lets every pending request and answer run to its end. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 function query(url: string): Array<[string, string]> {
   return [...new URL(url).searchParams.entries()];
 }
@@ -109,7 +43,7 @@ let logs: string[];
 
 beforeEach(() => {
   http = new FakeHttp();
-  clock = new FakeClock();
+  clock = new FakeClock(START_MS);
   timers = new FakeTimers();
   lifecycle = new FakeLifecycle();
   logs = [];

@@ -3,7 +3,8 @@ import { act, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { HtmlPageDefinition } from "../../content";
-import type { WebViewController, WebViewFactory, WebViewOptions } from "../../platform/webView";
+import { fakeWebViewFactory } from "../../platform/testing";
+import type { WebViewController } from "../../platform/webView";
 import { ContentWebView, type ContentWebViewProps } from "./ContentWebView";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -14,38 +15,6 @@ const page = {
   title: "Jarabe de cebolla",
   htmlAsset: "downloaded_assets/custompage_1/index.html",
 } as unknown as HtmlPageDefinition;
-
-interface FakeView {
-  readonly container: HTMLElement;
-  readonly options: WebViewOptions;
-  readonly controller: WebViewController;
-  readonly loads: string[];
-  destroyed: boolean;
-}
-
-/** A web view that records what it is asked; `missing` lists paths whose load fails. */
-function fakeFactory(missing: string[] = []) {
-  const views: FakeView[] = [];
-  const factory: WebViewFactory = {
-    create(container, options) {
-      const loads: string[] = [];
-      const controller: WebViewController = {
-        canGoBack: async () => false,
-        goBack: async () => {},
-        // Like the real views: the error callback runs before the load completes.
-        loadFile: async (path) => {
-          loads.push(path);
-          if (missing.includes(path)) options.onLoadError(controller, path, 404, "HTTP 404");
-        },
-      };
-      const view: FakeView = { container, options, controller, loads, destroyed: false };
-      views.push(view);
-      options.onCreated(controller);
-      return { destroy: () => void (view.destroyed = true) };
-    },
-  };
-  return { factory, views, live: () => views.filter((v) => !v.destroyed) };
-}
 
 let host: HTMLDivElement;
 let root: Root;
@@ -73,7 +42,7 @@ function render(props: ContentWebViewProps) {
 
 describe("ContentWebView", () => {
   test("keeps one web view for the page, follows new callbacks and leaves nothing behind", async () => {
-    const { factory, views, live } = fakeFactory();
+    const { factory, views, live } = fakeWebViewFactory();
     const controllers: (WebViewController | undefined)[] = [];
     const firstDecision = vi.fn(async () => "allow" as const);
     render({ page, factory, decideLink: firstDecision, onControllerChange: (c) => controllers.push(c) });
@@ -108,7 +77,7 @@ describe("ContentWebView", () => {
   });
 
   test("replaces a document that fails with the error page, but never the error page itself", async () => {
-    const { factory, live } = fakeFactory(["assets/error_page.html"]);
+    const { factory, live } = fakeWebViewFactory(["assets/error_page.html"]);
     render({ page, factory, decideLink: async () => "allow" });
     const [view] = live();
 

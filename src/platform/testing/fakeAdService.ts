@@ -6,7 +6,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
-} from "../../platform/adService";
+} from "../adService";
 
 interface PendingLoad {
   readonly unitId: string;
