@@ -1,8 +1,10 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import { appIdentity } from "./src/app/appIdentity";
 
 const config: CapacitorConfig = {
-  appId: "com.velmora.dev418275.app590316",
-  appName: "Verdalia",
+  // From the configuration record's identity, like everything the sync writes into the projects.
+  appId: appIdentity.applicationId,
+  appName: appIdentity.title,
   webDir: "dist",
   plugins: {
     // The app calls CapacitorHttp by name; patching fetch/XHR as well would route the web

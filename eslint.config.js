@@ -7,6 +7,7 @@ import tseslint from "typescript-eslint";
 // so they run (and are tested) anywhere with fakes.
 const pureModules = [
   "src/app/appConfig.ts",
+  "src/app/appIdentity.ts",
   "src/app/settings.ts",
   "src/app/setUpAdsAndStats.ts",
   "src/content/**/*.ts",

@@ -4,14 +4,16 @@
 // and nothing is added to package.json. `--mode <mode>` (default production) picks the .env
 // files the AdMob app id is read from, as `vite build --mode` does.
 //
-// The CLI leaves AndroidManifest.xml and Info.plist alone, so after each command that rewrites
-// the native projects this writes the AdMob app id into them; the setting is checked before
-// the CLI starts, so a malformed one stops the sync instead of reaching a phone.
+// The CLI leaves AndroidManifest.xml, Info.plist, build.gradle and the Xcode project alone, so
+// after each command that rewrites the native projects this writes the AdMob app id and the
+// app's identity (id, name, version, build number) into them; both are checked before the CLI
+// starts, so a malformed one stops the sync instead of reaching a phone.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { readAdmobAppId, writeAdmobAppId } from "./admobAppId.mjs";
+import { describeDrift, loadIdentity, writeIdentity } from "./identity.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const cli = join(root, "node_modules", "@capacitor", "cli", "bin", "capacitor");
@@ -33,9 +35,11 @@ if (!existsSync(cli)) fail("The Capacitor CLI is not installed: run npm install 
 const [command, maybePlatform] = args;
 const writesNativeProjects = nativeProjectCommands.has(command);
 let admobAppId;
+let identity;
 if (writesNativeProjects) {
   try {
     admobAppId = readAdmobAppId(root, mode);
+    identity = await loadIdentity(root);
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
@@ -53,5 +57,8 @@ if (writesNativeProjects) {
   const only = platforms.includes(maybePlatform) ? [maybePlatform] : platforms;
   for (const file of writeAdmobAppId(root, admobAppId, { platforms: only })) {
     console.log(`AdMob app id ${admobAppId} written to ${file}`);
+  }
+  for (const file of writeIdentity(root, identity, { platforms: ["package", ...only] })) {
+    console.log(`identity written to ${describeDrift(file)}`);
   }
 }

@@ -1,7 +1,7 @@
 // The committed phone projects against what `node scripts/cap/cap.mjs sync` makes of the current
 // configuration: read from files alone, so it runs without Node 22, the Android SDK, Xcode or a
 // network. A failure here means the native projects were not regenerated or re-synced after a
-// change to capacitor.config.ts, package.json or .env.
+// change to src/app/appIdentity.ts, capacitor.config.ts, package.json or .env.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { parseEnv } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
 import config from "../../capacitor.config";
+import { appIdentity } from "../../src/app/appIdentity";
 import {
   ADMOB_APP_ID_FORM,
   ADMOB_APP_ID_VARIABLE,
@@ -22,13 +23,13 @@ import {
   withPlistAdmobAppId,
   writeAdmobAppId,
 } from "./admobAppId.mjs";
+import { ANDROID_BUILD_GRADLE, ANDROID_STRINGS, IOS_PBXPROJ, applyTarget, checkIdentity, identityTargets } from "./identity.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const read = (path: string) => readFileSync(join(root, path), "utf8");
 const readJson = (path: string) => JSON.parse(read(path)) as Record<string, unknown>;
 
-const appId = config.appId ?? "";
-const appName = config.appName ?? "";
+const appId = appIdentity.applicationId;
 const androidJavaDir = `android/app/src/main/java/${appId.split(".").join("/")}`;
 const swiftPackageDir = "ios/App/CapApp-SPM";
 
@@ -70,30 +71,55 @@ const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)];
 const sorted = <T>(items: T[]) => [...items].sort();
 const major = (version: string) => Number(/\d+/.exec(version)?.[0]);
 
-describe("app identity from capacitor.config.ts", () => {
-  const strings = read("android/app/src/main/res/values/strings.xml");
-  const gradle = read("android/app/build.gradle");
-  const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
-  const plist = read(IOS_INFO_PLIST);
-  const stringResource = (name: string) => new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
-
-  it.each([
-    ["strings.xml app_name", () => stringResource("app_name"), appName],
-    ["strings.xml title_activity_main", () => stringResource("title_activity_main"), appName],
-    ["strings.xml package_name", () => stringResource("package_name"), appId],
-    ["strings.xml custom_url_scheme", () => stringResource("custom_url_scheme"), appId],
-    ["build.gradle applicationId", () => /applicationId "([^"]+)"/.exec(gradle)?.[1], appId],
-    ["build.gradle namespace", () => /namespace = "([^"]+)"/.exec(gradle)?.[1], appId],
-    ["MainActivity package", () => /^package ([\w.]+);/m.exec(read(`${androidJavaDir}/MainActivity.java`))?.[1], appId],
-    ["Info.plist CFBundleDisplayName", () => /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1], appName],
-  ])("%s", (_, actual, expected) => {
-    expect(actual()).toBe(expected);
+describe("app identity from the configuration record", () => {
+  it("is what capacitor.config.ts hands the CLI", () => {
+    expect({ appId: config.appId, appName: config.appName }).toEqual({ appId: appIdentity.applicationId, appName: appIdentity.title });
   });
 
-  it("gives every build configuration of the Xcode project the app id as bundle identifier", () => {
-    const identifiers = matches(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g).map((m) => m[1]);
-    expect(identifiers.length).toBeGreaterThan(0);
-    expect(new Set(identifiers)).toEqual(new Set([appId]));
+  it("has the forms the stores take", () => {
+    expect(checkIdentity(appIdentity)).toBe(appIdentity);
+  });
+
+  // One case per file, so a drift names the file and the fields that differ.
+  it.each(identityTargets(appIdentity).map((target) => [target.path, target] as const))("%s carries it", (path, target) => {
+    const { changed } = applyTarget(read(path), target);
+    expect(changed, `${path} differs in ${changed.join(", ")}: run node scripts/cap/identity.mjs`).toEqual([]);
+  });
+
+  it("MainActivity sits in the package of the application id", () => {
+    expect(/^package ([\w.]+);/m.exec(read(`${androidJavaDir}/MainActivity.java`))?.[1]).toBe(appId);
+  });
+
+  describe("writing", () => {
+    const identity = { applicationId: "org.example.reader", title: "Tés & hierbas", version: "6.1.0", buildNumber: 1200 };
+    const target = (path: string) => identityTargets(identity).find((t) => t.path === path)!;
+
+    it("sets every occurrence, escapes the name, and leaves the rest of the file alone", () => {
+      const pbx = "A = 1;\n\t\t\t\tMARKETING_VERSION = 1.0;\n\t\t\t\tMARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nPRODUCT_BUNDLE_IDENTIFIER = x;\n";
+      const written = applyTarget(pbx, target(IOS_PBXPROJ));
+      expect(written.text).toBe("A = 1;\n\t\t\t\tMARKETING_VERSION = 6.1.0;\n\t\t\t\tMARKETING_VERSION = 6.1.0;\nCURRENT_PROJECT_VERSION = 1200;\nPRODUCT_BUNDLE_IDENTIFIER = org.example.reader;\n");
+      expect(written.changed).toEqual(["PRODUCT_BUNDLE_IDENTIFIER", "MARKETING_VERSION", "CURRENT_PROJECT_VERSION"]);
+      const strings = read(ANDROID_STRINGS);
+      expect(applyTarget(strings, target(ANDROID_STRINGS)).text).toContain('<string name="app_name">Tés &amp; hierbas</string>');
+      expect(applyTarget(applyTarget(strings, target(ANDROID_STRINGS)).text, target(ANDROID_STRINGS)).changed).toEqual([]);
+    });
+
+    it("refuses a project without a field instead of skipping it", () => {
+      expect(() => applyTarget(read(ANDROID_BUILD_GRADLE).replace(/versionCode \d+/, ""), target(ANDROID_BUILD_GRADLE))).toThrow(
+        `${ANDROID_BUILD_GRADLE} has no versionCode`,
+      );
+    });
+
+    it.each([
+      ["applicationId", "verdalia"],
+      ["version", "5.0.0-beta"],
+      ["version", "5.0.0.1"],
+      ["buildNumber", 0],
+      ["buildNumber", 10.5],
+      ["title", " "],
+    ])("refuses an identity whose %s is %j", (field, value) => {
+      expect(() => checkIdentity({ ...appIdentity, [field]: value })).toThrow(`appIdentity.${field}`);
+    });
   });
 });
 

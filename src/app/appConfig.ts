@@ -6,6 +6,7 @@ import {
   type RouteEntry,
   type Theme,
 } from "../content";
+import { appIdentity } from "./appIdentity";
 import type { BuildSettings } from "./settings";
 
 export interface RatingConfig {
@@ -49,7 +50,7 @@ export interface AppConfig {
   readonly errorReportConfig: ErrorReportConfig;
 }
 
-export const applicationId = "com.velmora.dev418275.app590316";
+export const applicationId = appIdentity.applicationId;
 
 export function buildAppConfig(settings: BuildSettings): AppConfig {
   const content = buildGeneratedContent(settings.developerPageUrl);
@@ -58,9 +59,9 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
   const interstitialUnits = [new InterstitialUnit(settings.interstitialUnitId)];
   const bannerUnits = [new BannerUnit(settings.bannerUnitId)];
   return Object.freeze({
-    title: "Verdalia",
-    version: "5.0.0",
-    buildNumber: 1090,
+    title: appIdentity.title,
+    version: appIdentity.version,
+    buildNumber: appIdentity.buildNumber,
     applicationId,
     builderVersion: "2.0.10",
     routes: content.routes,
