@@ -160,26 +160,39 @@ export const tiles = {
   file_1631138434552: () =>
     tile(
       { palette: "mint" },
-      place(s.radish({ r: 74 }), { x: 350, y: 540 }),
-      place(s.radish({ r: 58 }), { x: 505, y: 562 }),
+      place(s.radish({ r: 52 }), { x: 250, y: 548, r: -10 }),
+      place(s.radish({ r: 60 }), { x: 370, y: 556, r: 6 }),
+      place(s.radish({ r: 46 }), { x: 490, y: 552, r: 18 }),
       place(
-        s.bowl({ w: 300, h: 110, color: "#F4EFE3", content: "#E9B23A", toppings: group(place(s.radishSlice(30), { x: -60, y: -108, sy: 0.4 }), place(s.radishSlice(28), { x: 10, y: -112, sy: 0.4 }), place(s.radishSlice(30), { x: 75, y: -104, sy: 0.4 })) }),
-        { x: 790, y: 530 },
+        s.jar({
+          w: 190, h: 210, label: null, fill: "#E9B23A", level: 0.8,
+          // The syrup's own recipe: thin slices layered with honey.
+          contents: group(
+            place(s.radishSlice(30), { x: -36, y: -34, sy: 0.45 }),
+            place(s.radishSlice(30), { x: 30, y: -58, sy: 0.45 }),
+            place(s.radishSlice(30), { x: -24, y: -90, sy: 0.45 }),
+            place(s.radishSlice(30), { x: 34, y: -118, sy: 0.45 }),
+            place(s.radishSlice(30), { x: -30, y: -146, sy: 0.45 }),
+          ),
+        }),
+        { x: 720, y: 535 },
       ),
-      place(s.radishSlice(32), { x: 960, y: 566, sy: 0.45 }),
-      place(s.radishSlice(28), { x: 1030, y: 556, sy: 0.45 }),
+      place(s.radishSlice(36), { x: 915, y: 560, sy: 0.45 }),
+      place(s.radishSlice(32), { x: 1000, y: 545, sy: 0.45 }),
     ),
 
   // Bebida de cola
   file_1631138619983: () =>
     tile(
       { palette: "peach" },
-      place(s.lemon({ len: 150 }), { x: 260, y: 555, r: 6 }),
-      place(s.glass({ w: 190, h: 330, liquid: "#3B1F14", level: 0.82, foam: "#B98A5C", bubbles: 30, seed: 4 }) + s.straw({ h: 330, stripe: "#C8312A" }), { x: 560, y: 545 }),
-      place(s.lemonSlice(62), { x: 660, y: 262, r: 20 }),
-      place(s.glass({ w: 120, h: 200, liquid: "#3B1F14", level: 0.7, foam: "#B98A5C", bubbles: 14, seed: 8 }), { x: 820, y: 520 }),
-      place(s.gingerSlice(26), { x: 930, y: 565, sy: 0.45 }),
-      place(s.lemonSlice(38), { x: 1005, y: 558, sy: 0.42 }),
+      place(s.lemon({ len: 150 }), { x: 250, y: 555, r: 6 }),
+      place(s.citrusHalf({ r: 62 }), { x: 395, y: 560 }),
+      // Warmed in a pan it loses its gas: a hot drink in a heatproof cup, no ice, no straw.
+      cupSteam(620, 340, { count: 3, height: 140 }),
+      place(s.glassCup({ w: 190, h: 190, liquid: "#4A2616", inside: place(s.lemonSlice(40), { x: 10, y: -150, sy: 0.4 }) }), { x: 620, y: 545 }),
+      place(s.ginger({ s: 0.75 }), { x: 870, y: 552 }),
+      place(s.gingerSlice(26), { x: 975, y: 568, sy: 0.45 }),
+      place(s.lemonSlice(38), { x: 1040, y: 556, sy: 0.42 }),
     ),
 
   // Baño caliente
@@ -191,8 +204,9 @@ export const tiles = {
         cupSteam(560, 250, { count: 5, height: 200, spread: 90, width: 12, opacity: 0.7 }),
         `<path d="M860 320 L860 230 Q860 200 830 200 L790 200" fill="none" stroke="#C9B27C" stroke-width="18" stroke-linecap="round"/>`,
         place(s.bathtub({}), { x: 560, y: 545 }),
+        place(s.bathThermometer({ len: 130 }), { x: 330, y: 318, r: 72 }),
         place(s.towel({}), { x: 1010, y: 545 }),
-        place(s.eucalyptus({ len: 200 }), { x: 1000, y: 455, r: 70 }),
+        place(s.glass({ w: 80, h: 130, liquid: "#DCEFF4", level: 0.7 }), { x: 1010, y: 455 }),
       ),
     }),
 
@@ -314,23 +328,14 @@ export const tiles = {
   file_1631144999090: () =>
     tile(
       { palette: "cream" },
-      place(s.garlic({ r: 80 }), { x: 290, y: 540 }),
+      place(s.garlic({ r: 72 }), { x: 215, y: 540 }),
+      place(s.garlicClove({ s: 0.85 }), { x: 360, y: 550, r: -8 }),
+      // Made fresh: one crushed clove stirred into a spoonful of honey, nothing left to steep.
       place(
-        s.jar({
-          w: 200, h: 230, label: null, cloth: "#E8D8B0",
-          contents: group(
-            place(s.garlicClove({ s: 0.9 }), { x: -40, y: -30, r: 10 }),
-            place(s.garlicClove({ s: 0.85 }), { x: 35, y: -36, r: -20 }),
-            place(s.garlicClove({ s: 0.8 }), { x: -10, y: -90, r: 40 }),
-            place(s.garlicClove({ s: 0.8 }), { x: 40, y: -120, r: -10 }),
-            place(s.garlicClove({ s: 0.75 }), { x: -40, y: -140, r: 20 }),
-          ),
-        }),
-        { x: 560, y: 530 },
+        group(s.spoon({ len: 300, head: 84, content: "#E9A521" }), place(s.crushedGarlic({ w: 84, seed: 9 }), { x: -4, y: 2, sy: 0.75 })),
+        { x: 540, y: 552, r: -4 },
       ),
-      place(s.garlicClove({ s: 1.1 }), { x: 880, y: 535, r: -10 }),
-      place(s.garlicClove({ s: 1 }), { x: 975, y: 545, r: 14 }),
-      place(s.spoon({ len: 170, content: "#E9A521" }), { x: 730, y: 575, r: -6 }),
+      place(s.jar({ w: 130, h: 150, label: "#F7EBD0" }), { x: 1000, y: 525 }),
     ),
 
   // Infusión de canela
@@ -345,8 +350,7 @@ export const tiles = {
       place(s.teacup({ w: 200, h: 110, color: "#FBF8EE", band: "#B0643A", liquid: "#B0643A" }), { x: 640, y: 560 }),
       place(s.cinnamonStick({ len: 160, w: 22 }), { x: 680, y: 420, r: -60 }),
       place(s.cinnamonStick({ len: 150, w: 24 }), { x: 855, y: 515, r: -8 }),
-      place(s.starAnise(36), { x: 860, y: 562, sy: 0.6 }),
-      place(s.starAnise(30), { x: 950, y: 556, sy: 0.6, r: 20 }),
+      place(s.lemonSlice(40), { x: 960, y: 560, sy: 0.42 }),
     ),
 
   // Cataplasma de mostaza

@@ -659,17 +659,35 @@ export const onionRing = ({ r = 50, ring = "#D9A1BD", face = "#F8EEF3" } = {}) =
 };
 
 /** Radish lying on the table with its leaves. */
-export function radish({ r = 62, color = "#D8324E" } = {}) {
+export function radish({ r = 62, color = "#D8324E", tip = "#F7EEF0" } = {}) {
+  // Rounded top narrowing to a white tip and a long thin root, with upright leaves: a radish, not a fruit.
+  const h = r * 2.3;
+  const body = `M0 ${f(-h)} C${f(r * 1.05)} ${f(-h)} ${f(r * 1.1)} ${f(-h * 0.45)} ${f(r * 0.18)} ${f(-h * 0.08)} L0 0 L${f(-r * 0.18)} ${f(-h * 0.08)} C${f(-r * 1.1)} ${f(-h * 0.45)} ${f(-r * 1.05)} ${f(-h)} 0 ${f(-h)} Z`;
+  const tipPath = `M${f(-r * 0.42)} ${f(-h * 0.26)} C${f(-r * 0.2)} ${f(-h * 0.2)} ${f(r * 0.2)} ${f(-h * 0.2)} ${f(r * 0.42)} ${f(-h * 0.26)} L${f(r * 0.18)} ${f(-h * 0.08)} L0 0 L${f(-r * 0.18)} ${f(-h * 0.08)} Z`;
   return (
-    shadow(r * 3) +
-    place(leaf({ len: 170, w: 70, color: "#5C9E48" }), { x: -r * 0.7, y: -r * 1.3, r: -62 }) +
-    place(leaf({ len: 150, w: 62, color: "#4C8E3E" }), { x: -r * 0.6, y: -r * 1.45, r: -28 }) +
-    `<path d="M${f(r * 0.8)} ${f(-r * 0.7)} Q${f(r * 1.9)} ${f(-r * 0.4)} ${f(r * 2.6)} -6" fill="none" stroke="#EBD9D3" stroke-width="6" stroke-linecap="round"/>` +
-    `<circle cx="0" cy="${f(-r)}" r="${f(r)}" fill="${color}"/>` +
-    `<path d="M${f(-r)} ${f(-r)} A${f(r)} ${f(r)} 0 0 0 ${f(r)} ${f(-r)} A${f(r)} ${f(r * 0.5)} 0 0 1 ${f(-r)} ${f(-r)} Z" fill="#000" fill-opacity=".15"/>` +
-    blob(-r * 0.3, -r * 1.45, r * 0.3, r * 0.16, "#fff", ' fill-opacity=".4"') +
-    `<path d="M${f(-r * 0.95)} ${f(-r * 1.2)} L${f(-r * 1.15)} ${f(-r * 1.35)}" stroke="#6E8C3A" stroke-width="6" stroke-linecap="round"/>`
+    shadow(r * 2.2) +
+    place(leaf({ len: r * 2.1, w: r * 0.8, color: "#5C9E48" }), { x: -r * 0.15, y: -h + 4, r: -24 }) +
+    place(leaf({ len: r * 2.4, w: r * 0.85, color: "#4C8E3E" }), { x: 0, y: -h + 2, r: 4 }) +
+    place(leaf({ len: r * 1.9, w: r * 0.75, color: "#67A84F" }), { x: r * 0.15, y: -h + 4, r: 30 }) +
+    `<path d="M0 ${f(-h)} l0 -18" stroke="#6E8C3A" stroke-width="8" stroke-linecap="round"/>` +
+    `<path d="${body}" fill="${color}"/>` +
+    `<path d="${tipPath}" fill="${tip}"/>` +
+    `<path d="M0 -2 Q${f(r * 0.3)} ${f(r * 0.2)} ${f(r * 0.9)} 8" fill="none" stroke="#EBD9D3" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M${f(r * 0.25)} ${f(-h * 0.95)} C${f(r * 0.95)} ${f(-h * 0.85)} ${f(r * 0.9)} ${f(-h * 0.45)} ${f(r * 0.3)} ${f(-h * 0.25)} Z" fill="#000" fill-opacity=".12"/>` +
+    blob(-r * 0.42, -h * 0.72, r * 0.16, r * 0.34, "#fff", ' fill-opacity=".35"')
   );
+}
+
+/** Crushed garlic: a small heap of pale shreds, origin at its base. */
+export function crushedGarlic({ w = 60, seed = 3 } = {}) {
+  const rand = seeded(seed);
+  let out = blob(0, -6, w / 2, w * 0.16, "#EFE4C8");
+  for (let i = 0; i < 14; i++) {
+    const x = (rand() - 0.5) * w * 0.8;
+    const y = -6 - rand() * w * 0.18;
+    out += blob(x, y, 4 + rand() * 4, 2.5 + rand() * 2, rand() > 0.5 ? "#F8F1DE" : "#E2D3AE");
+  }
+  return out;
 }
 
 /** Radish slice face-on. */
@@ -870,21 +888,18 @@ export function soupToppings({ cx, cy, rx, ry }, seed = 11) {
 // ---------------------------------------------------------------- bathroom
 
 /** Free-standing bathtub full of foam; origin at the floor centre. */
-export function bathtub({ w = 620, h = 230, color = "#F5F6F1", foot = "#C9B27C" } = {}) {
+export function bathtub({ w = 620, h = 230, color = "#F5F6F1", foot = "#C9B27C", water = "#BFE3EC" } = {}) {
   const hw = w / 2;
-  const rand = seeded(5);
-  let foam = "";
-  for (let i = 0; i < 34; i++) {
-    const x = -hw * 0.86 + rand() * hw * 1.72;
-    const r = 16 + rand() * 22;
-    foam += `<circle cx="${f(x)}" cy="${f(-h - 8 - rand() * 26)}" r="${f(r)}" fill="#fff"/>`;
-  }
-  for (let i = 0; i < 9; i++) foam += `<circle cx="${f(-hw * 0.7 + rand() * hw * 1.5)}" cy="${f(-h - 60 - rand() * 60)}" r="${f(6 + rand() * 8)}" fill="none" stroke="#fff" stroke-width="3" stroke-opacity=".9"/>`;
+  // Plain warm water, no foam: nothing needs adding to the bath.
+  const ripples =
+    `<path d="M${f(-hw * 0.6)} ${f(-h - 4)} q30 -8 60 0 q30 8 60 0" fill="none" stroke="#fff" stroke-opacity=".8" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M${f(hw * 0.1)} ${f(-h - 2)} q26 -7 52 0 q26 7 52 0" fill="none" stroke="#fff" stroke-opacity=".7" stroke-width="4" stroke-linecap="round"/>`;
   const tub = `M${f(-hw)} ${f(-h)} L${f(hw)} ${f(-h)} C${f(hw)} ${f(-h * 0.35)} ${f(hw * 0.8)} -28 ${f(hw * 0.55)} -28 L${f(-hw * 0.55)} -28 C${f(-hw * 0.8)} -28 ${f(-hw)} ${f(-h * 0.35)} ${f(-hw)} ${f(-h)} Z`;
   return (
     shadow(w * 0.95, { h: 18 }) +
     `<path d="M${f(-hw * 0.55)} -34 l-22 34 h26 l10 -34 Z M${f(hw * 0.55)} -34 l22 34 h-26 l-10 -34 Z" fill="${foot}"/>` +
-    foam +
+    blob(0, -h - 6, hw - 6, 20, water) +
+    ripples +
     `<path d="${tub}" fill="${color}"/>` +
     `<path d="M${f(hw * 0.3)} ${f(-h)} L${f(hw)} ${f(-h)} C${f(hw)} ${f(-h * 0.35)} ${f(hw * 0.8)} -28 ${f(hw * 0.55)} -28 L${f(hw * 0.3)} -28 Z" fill="#000" fill-opacity=".08"/>` +
     `<rect x="${f(-hw - 14)}" y="${f(-h - 12)}" width="${f(w + 28)}" height="24" rx="12" fill="${color}"/>` +
@@ -892,6 +907,13 @@ export function bathtub({ w = 620, h = 230, color = "#F5F6F1", foot = "#C9B27C" 
     `<path d="M${f(-hw * 0.82)} ${f(-h * 0.75)} C${f(-hw * 0.8)} ${f(-h * 0.45)} ${f(-hw * 0.7)} ${f(-h * 0.3)} ${f(-hw * 0.55)} ${f(-h * 0.24)}" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round"/>`
   );
 }
+
+/** Bath thermometer lying on the rim; origin at its bulb. */
+export const bathThermometer = ({ len = 150, color = "#F2F2EE", mark = "#D8324E" } = {}) =>
+  `<rect x="-10" y="${f(-len)}" width="20" height="${f(len)}" rx="10" fill="${color}" stroke="#C9CCC4" stroke-width="2"/>` +
+  `<rect x="-3" y="${f(-len * 0.62)}" width="6" height="${f(len * 0.62)}" rx="3" fill="${mark}"/>` +
+  `<circle r="16" fill="${mark}"/>` +
+  [0.3, 0.45, 0.6, 0.75].map((k) => `<path d="M4 ${f(-len * k)} h8" stroke="#8A8F86" stroke-width="2"/>`).join("");
 
 /** Rolled towel, around its bottom centre. */
 export const towel = ({ w = 150, r = 46, color = "#9DC9A2", stripe = "#F4F1E6" } = {}) =>
