@@ -748,13 +748,6 @@ export function cinnamonStick({ len = 260, w = 28, color = "#9A5530" } = {}) {
   );
 }
 
-/** Star anise, around its centre. */
-export function starAnise(r = 34) {
-  let out = "";
-  for (let i = 0; i < 8; i++) out += place(`<path d="M0 0 C${f(r * 0.3)} ${f(-r * 0.3)} ${f(r * 0.2)} ${f(-r * 0.9)} 0 ${f(-r)} C${f(-r * 0.2)} ${f(-r * 0.9)} ${f(-r * 0.3)} ${f(-r * 0.3)} 0 0 Z" fill="#7A3D22"/><ellipse cx="0" cy="${f(-r * 0.55)}" rx="${f(r * 0.08)}" ry="${f(r * 0.14)}" fill="#C98A4E"/>`, { r: i * 45 });
-  return out + `<circle r="${f(r * 0.16)}" fill="#5C2C18"/>`;
-}
-
 function pineappleCrown(y) {
   let crown = "";
   const blades = [[-46, 150, "#3F8A44"], [46, 150, "#3F8A44"], [-24, 190, "#57A650"], [24, 190, "#57A650"], [0, 215, "#4C9A4A"], [-64, 120, "#4C9A4A"], [64, 120, "#4C9A4A"]];
