@@ -332,10 +332,10 @@ export const tiles = {
       place(s.garlicClove({ s: 0.85 }), { x: 360, y: 550, r: -8 }),
       // Made fresh: one crushed clove stirred into a spoonful of honey, nothing left to steep.
       place(
-        group(s.spoon({ len: 300, head: 84, content: "#E9A521" }), place(s.crushedGarlic({ w: 84, seed: 9 }), { x: -4, y: 2, sy: 0.75 })),
-        { x: 540, y: 552, r: -4 },
+        group(s.spoon({ len: 280, head: 74, content: "#E9A521" }), place(s.crushedGarlic({ w: 76, seed: 9 }), { x: -4, y: 2, sy: 0.75 })),
+        { x: 560, y: 532, r: -4 },
       ),
-      place(s.jar({ w: 130, h: 150, label: "#F7EBD0" }), { x: 1000, y: 525 }),
+      place(s.jar({ w: 130, h: 150, label: "#F7EBD0" }), { x: 940, y: 525 }),
     ),
 
   // Infusión de canela
