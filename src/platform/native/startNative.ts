@@ -21,7 +21,7 @@ export function startNativePlatform(): Platform {
   const name = Capacitor.getPlatform() === "ios" ? "ios" : "android";
   return {
     name,
-    lifecycle: new NativeLifecycle(),
+    lifecycle: new NativeLifecycle(name),
     systemBack: new NativeSystemBack(),
     deviceInfo: new NativeDeviceInfo(),
     // No page of the content needs a runtime permission; an opening that did would fail and be reported.
