@@ -57,17 +57,65 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** Waits until a worker is active and controls the page; returns the worker's cache names. */
+/** How long a worker may take to install on a loaded machine (it downloads the whole app). */
+const installLimitMs = 20_000;
+
+/**
+ * Waits for the worker's own events until one is activated and controls the page (on a first
+ * visit the claim in its activate step gives it the page); returns the worker's cache names.
+ * A first install that fails never makes the registration ready, so it ends at the limit.
+ */
 async function workerInControl(page: Page): Promise<string[]> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
-      }),
-    )
-    .toBe(true);
+  await page.evaluate(async (limit) => {
+    const container = navigator.serviceWorker;
+    const timeout = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`no worker in control after ${limit} ms`)), limit),
+    );
+    const inControl = (async () => {
+      const registration = await container.ready;
+      const worker = registration.active;
+      if (worker && worker.state !== "activated") await untilState(worker, "activated");
+      if (!container.controller) await new Promise((resolve) => container.addEventListener("controllerchange", resolve, { once: true }));
+    })();
+    await Promise.race([inControl, timeout]);
+
+    function untilState(worker: ServiceWorker, wanted: ServiceWorkerState): Promise<void> {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (worker.state === wanted) resolve();
+          else if (worker.state === "redundant") reject(new Error(`the worker went redundant before "${wanted}"`));
+          else return;
+          worker.removeEventListener("statechange", check);
+        };
+        worker.addEventListener("statechange", check);
+        check();
+      });
+    }
+  }, installLimitMs);
   return page.evaluate(() => caches.keys());
+}
+
+/** Asks for an update and waits for its worker's events until it is installed and waiting. */
+async function updateInstalled(page: Page): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) throw new Error("no registration");
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) throw new Error("the update found no new worker");
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`update still "${worker.state}" after ${limit} ms`)), limit);
+      const check = () => {
+        if (worker.state === "installed") resolve();
+        else if (worker.state !== "installing") reject(new Error(`the update went "${worker.state}" instead of waiting`));
+        else return;
+        clearTimeout(timer);
+        worker.removeEventListener("statechange", check);
+      };
+      worker.addEventListener("statechange", check);
+      check();
+    });
+  }, installLimitMs);
 }
 
 function statusOf(page: Page, path: string): Promise<number> {
@@ -141,13 +189,8 @@ describe("offline", () => {
     appendFileSync(join(folder, firstPageFile), "\n<!-- revised -->\n");
     const updated = writeServiceWorker(folder);
     requests = [];
-    await first.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-    });
-    await expect
-      .poll(() => first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
-      .toBe("installed");
+    await updateInstalled(first);
+    expect(await first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe("installed");
     // Only what changed was downloaded; the rest was copied from the old version's cache.
     expect(requests.sort()).toEqual([`/${firstPageFile}`, "/sw.js"]);
 
@@ -162,7 +205,8 @@ describe("offline", () => {
     await first.close();
     const next = await context.newPage();
     await next.goto(origin);
-    await expect.poll(() => next.evaluate(() => caches.keys())).toEqual([`verdalia-${updated.version}`]);
+    // The waiting worker activates once the last old page has gone, then deletes the old cache.
+    await expect.poll(() => next.evaluate(() => caches.keys()), { timeout: installLimitMs }).toEqual([`verdalia-${updated.version}`]);
     expect(await next.evaluate((path) => fetch(path).then((r) => r.text()), `/${firstPageFile}`)).toContain("revised");
   });
 });
