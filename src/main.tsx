@@ -5,8 +5,8 @@ import { buildSettings } from "./app/buildSettings";
 import { startApp } from "./app/startApp";
 import { chooseAdServiceForInit } from "./ads";
 import { setDebugPrint, startErrorReporting } from "./diagnostics";
-import type { Platform } from "./platform/platform";
-import { startWebPlatform, type WebPlatformOptions } from "./platform/web/startWeb";
+import type { Platform } from "./platform";
+import { startWebPlatform, type WebPlatformOptions } from "./platform/web";
 import type { NavigatorCore } from "./shell";
 
 async function main(): Promise<void> {
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   };
   // Native seams are loaded only inside the phone shells, so the web bundle does not carry them.
   const platform: Platform = Capacitor.isNativePlatform()
-    ? (await import("./platform/native/startNative")).startNativePlatform()
+    ? (await import("./platform/native")).startNativePlatform()
     : startWebPlatform(webOptions);
 
   // The error-report client is the largest piece the start waits for: fetch it first.

@@ -6,8 +6,7 @@ import { buildAppConfig } from "./app/appConfig";
 import { BannerBar } from "./app/BannerBar";
 import { buildSettings } from "./app/buildSettings";
 import { PageOpener } from "./navigation";
-import { NullPermissions } from "./platform/nullPermissions";
-import type { AdService } from "./platform/adService";
+import { NullPermissions, type AdService } from "./platform";
 import { RootApp } from "./shell";
 
 /** Never called while rendering: banners are created in effects, which do not run here. */

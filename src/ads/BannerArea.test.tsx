@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { setDebugPrint } from "../diagnostics/log";
+import { setDebugPrint } from "../diagnostics";
 import { BannerArea } from "./BannerArea";
 import { BannerModule } from "./bannerModule";
 import { BannerUnit } from "./bannerUnit";

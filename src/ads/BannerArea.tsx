@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { pageEquals, type PageDefinition } from "../content";
-import { debugLog } from "../diagnostics/log";
-import type { AdService, BannerAd } from "../platform/adService";
+import { debugLog } from "../diagnostics";
+import type { AdService, BannerAd } from "../platform";
 import { adRequestFor } from "./adUnit";
 import { chooseBannerUnit } from "./bannerChoice";
 import { BannerModule } from "./bannerModule";

@@ -1,7 +1,6 @@
 import { loadEnv } from "vite";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { buildAppConfig } from "../app/appConfig";
-import { checkSettings } from "../app/settings";
+import { buildAppConfig, checkSettings } from "../app";
 import { chooseAdServiceForInit, isAdServiceInitRequested, resetAdServiceInitForTests } from "./adServiceInit";
 import { FakeAdService, settle } from "../platform/testing";
 

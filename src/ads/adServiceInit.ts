@@ -1,5 +1,5 @@
-import type { AdService } from "../platform/adService";
-import { plainLog } from "../diagnostics/log";
+import type { AdService } from "../platform";
+import { plainLog } from "../diagnostics";
 
 let chosenService: AdService | null = null;
 let adServiceInitRequested = false;

@@ -1,4 +1,4 @@
-import type { AdRequest } from "../platform/adService";
+import type { AdRequest } from "../platform";
 import { requestAdServiceInit } from "./adServiceInit";
 
 /** The common base of the ad unit records. Constructing one requests the ad service's start. */

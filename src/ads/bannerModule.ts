@@ -1,5 +1,5 @@
 import type { PageDefinition } from "../content";
-import type { AppModule } from "../navigation/appModule";
+import type { AppModule } from "../navigation";
 import type { BannerUnit } from "./bannerUnit";
 
 let shared: BannerModule | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import type { DeviceInfo } from "../platform/deviceInfo";
+import type { DeviceInfo } from "../platform";
 import { AdPersonalisation, followPersonalisation } from "./adPersonalisation";
 import { BannerUnit } from "./bannerUnit";
 import { DeviceInfoReader } from "./deviceInfoReader";

@@ -1,4 +1,4 @@
-import type { DeviceInfo, DeviceInfoService } from "../platform/deviceInfo";
+import type { DeviceInfo, DeviceInfoService } from "../platform";
 
 /** Reads the device information once and hands every later caller the same answer. */
 export class DeviceInfoReader {

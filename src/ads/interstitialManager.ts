@@ -1,7 +1,6 @@
 import type { PageDefinition } from "../content";
-import type { AppModule } from "../navigation/appModule";
-import type { AdService, InterstitialAd } from "../platform/adService";
-import type { Clock } from "../platform/clock";
+import type { AppModule } from "../navigation";
+import type { AdService, InterstitialAd, Clock } from "../platform";
 import { adRequestFor } from "./adUnit";
 import { AdPersonalisation, followPersonalisation } from "./adPersonalisation";
 import type { InterstitialUnit } from "./interstitialUnit";

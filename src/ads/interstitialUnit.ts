@@ -1,4 +1,4 @@
-import type { InterstitialAd } from "../platform/adService";
+import type { InterstitialAd } from "../platform";
 import { AdUnit } from "./adUnit";
 import type { InterstitialManager } from "./interstitialManager";
 

@@ -1,6 +1,6 @@
 import { RatingDialogHost } from "../engagement/RatingDialogHost";
 import type { RatingPrompt } from "../engagement";
-import { MuiScope } from "../shell/MuiScope";
+import { MuiScope } from "../shell";
 
 /** The rating dialog in the app theme; loaded only when a prompt is first due. */
 export default function RatingDialog({ prompt }: { prompt: RatingPrompt }) {

@@ -1,49 +1,19 @@
 import { BannerUnit, InterstitialUnit } from "../ads";
-import {
-  buildGeneratedContent,
-  dashboardRoute,
-  type DrawerDefinition,
-  type RouteEntry,
-  type Theme,
-} from "../content";
+import { buildGeneratedContent, dashboardRoute } from "../content";
+import type { ErrorReportConfig } from "../diagnostics";
+import type { RatingConfig } from "../engagement";
+import type { ShellConfig } from "../shell";
+import type { StatsConfig } from "../stats";
 import { appIdentity } from "./appIdentity";
 import type { BuildSettings } from "./settings";
 
-export interface RatingConfig {
-  readonly enabled: boolean;
-  readonly minDays: number;
-  readonly remindDays: number;
-  readonly storeId: string;
-  readonly message: string;
-}
-
-export interface StatsConfig {
-  readonly serverUrl: string;
-  readonly appKey: string;
-  /** Key of the event signature: never sent, logged or shown. */
-  readonly shortKey: string;
-  readonly enabled: boolean;
-}
-
-export interface ErrorReportConfig {
-  readonly userId: string;
-  readonly dsn: string;
-}
-
 /** The one immutable configuration record of the app. */
-export interface AppConfig {
-  readonly title: string;
-  readonly version: string;
+export interface AppConfig extends ShellConfig {
   readonly buildNumber: number;
   readonly applicationId: string;
-  readonly builderVersion: string;
-  readonly routes: readonly RouteEntry[];
-  readonly theme: Theme;
-  readonly drawer: DrawerDefinition;
   readonly interstitialUnits: readonly InterstitialUnit[];
   readonly bannerUnits: readonly BannerUnit[];
   readonly interstitialIntervalMs: number;
-  readonly homeRoute: string;
   readonly statsConfig: StatsConfig;
   readonly analyticsUserId?: string;
   readonly ratingConfig: RatingConfig;

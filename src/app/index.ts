@@ -1,4 +1,4 @@
 export { applicationId, buildAppConfig } from "./appConfig";
-export type { AppConfig, ErrorReportConfig, RatingConfig, StatsConfig } from "./appConfig";
+export type { AppConfig } from "./appConfig";
 export { checkSettings, settingRules, SettingsError } from "./settings";
 export type { BuildSettings } from "./settings";

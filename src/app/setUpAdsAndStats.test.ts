@@ -2,8 +2,9 @@ import { describe, expect, test, vi } from "vitest";
 import { AdPersonalisation, BannerModule, DeviceInfoReader, InterstitialManager, type RandomFactory } from "../ads";
 import { FakeAdService } from "../platform/testing";
 import type { AppModule } from "../navigation";
-import type { DeviceInfo } from "../platform/deviceInfo";
-import { buildAppConfig, type AppConfig, type StatsConfig } from "./appConfig";
+import type { DeviceInfo } from "../platform";
+import type { StatsConfig } from "../stats";
+import { buildAppConfig, type AppConfig } from "./appConfig";
 import { setUpAdsAndStats, type AdsAndStatsDeps } from "./setUpAdsAndStats";
 import { devSettings } from "./testing/devSettings";
 

@@ -10,10 +10,9 @@ import {
   type StatsAccessor,
 } from "../ads";
 import type { AppModule } from "../navigation";
-import type { AdService } from "../platform/adService";
-import type { Clock } from "../platform/clock";
-import type { DeviceInfo } from "../platform/deviceInfo";
-import type { AppConfig, StatsConfig } from "./appConfig";
+import type { AdService, Clock, DeviceInfo } from "../platform";
+import type { StatsConfig } from "../stats";
+import type { AppConfig } from "./appConfig";
 
 /** Oldest Android SDK level that gets ads. */
 export const minAndroidSdkForAds = 20;

@@ -1,4 +1,4 @@
-import type { ReportEvent } from "../platform/errorReports";
+import type { ReportEvent } from "../platform";
 
 /**
  * The text a hint carries, if any. The hook is defined on a text hint, but Sentry's JS client

@@ -1,6 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import type { HostChannels } from "../platform/hostChannels";
-import { MissingHostHandlerError } from "../platform/hostChannels";
+import { MissingHostHandlerError, type HostChannels } from "../platform";
 import { missingHandlerMaxWaitMs, WebHostChannels } from "../platform/web/hostChannels";
 import { sendAnalyticsUserId, shouldSendAnalytics } from "./analytics";
 

@@ -1,11 +1,10 @@
-import type { AppConfig } from "../app/appConfig";
-import type { HostChannels } from "../platform/hostChannels";
+import type { HostChannels } from "../platform";
 
 export const analyticsChannel = "flurry";
 export const analyticsUserIdMethod = "userId";
 
 /** Whether start-up sends the analytics user id: only when the configuration has one. */
-export function shouldSendAnalytics<C extends Pick<AppConfig, "analyticsUserId">>(
+export function shouldSendAnalytics<C extends { readonly analyticsUserId?: string }>(
   config: C,
 ): config is C & { readonly analyticsUserId: string } {
   return config.analyticsUserId !== undefined;

@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
-import type { ErrorReportClient, ErrorReportOptions, ReportScope } from "../platform/errorReports";
+import type { ErrorReportClient, ErrorReportOptions, ReportScope, NavigatorObserver } from "../platform";
 import { settle } from "../platform/testing";
-import type { NavigatorObserver } from "../shell/navigatorCore";
 import { startErrorReporting } from "./errorReporting";
 import { releaseName } from "./reportOptions";
 import { appScope, reportConfig } from "./testConfig";

@@ -1,4 +1,4 @@
-import type { ErrorReportClient } from "../platform/errorReports";
+import type { ErrorReportClient } from "../platform";
 import { runGuarded, type GuardTarget } from "./guardedZone";
 import { reportOptions, reportScope, type ReportConfig } from "./reportOptions";
 

@@ -6,7 +6,7 @@ export type { CaptureError, GuardTarget } from "./guardedZone";
 export { navigationBreadcrumb } from "./navigationBreadcrumb";
 export type { NavigationBreadcrumb } from "./navigationBreadcrumb";
 export { releaseName, reportOptions, reportScope } from "./reportOptions";
-export type { ReportConfig } from "./reportOptions";
+export type { ErrorReportConfig, ReportConfig } from "./reportOptions";
 export { scrubSecret } from "./secretScrub";
 export { debugLog, developerLog, plainLog, setDebugPrint } from "./log";
 export type { DebugPrint } from "./log";

@@ -1,4 +1,4 @@
-import type { NavigationEvent } from "../shell/navigatorCore";
+import type { NavigationEvent } from "../platform";
 
 export interface NavigationBreadcrumb {
   readonly type: "navigation";

@@ -1,10 +1,26 @@
-import type { AppConfig } from "../app/appConfig";
-import type { ErrorReportOptions, ReportEvent, ReportScope } from "../platform/errorReports";
+import type { ErrorReportOptions, ReportEvent, ReportScope } from "../platform";
 import { activityTagHook } from "./activityTag";
 import { scrubSecret } from "./secretScrub";
 
-type Identity = Pick<AppConfig, "applicationId" | "version" | "buildNumber" | "builderVersion">;
-export type ReportConfig = Identity & Pick<AppConfig, "errorReportConfig" | "statsConfig">;
+/** Where reports go, and the user they are filed under. */
+export interface ErrorReportConfig {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+/** The app's identity, as every report names it. */
+interface Identity {
+  readonly applicationId: string;
+  readonly version: string;
+  readonly buildNumber: number;
+  readonly builderVersion: string;
+}
+
+export interface ReportConfig extends Identity {
+  readonly errorReportConfig: ErrorReportConfig;
+  /** Only the signing key is read: it is cut out of every report. */
+  readonly statsConfig: { readonly shortKey: string };
+}
 
 /** The release every report carries: `<applicationId>+<version>+<buildNumber>@<builderVersion>`. */
 export function releaseName(config: Identity): string {

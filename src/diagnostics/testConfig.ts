@@ -7,7 +7,7 @@ export const reportConfig: ReportConfig = {
   buildNumber: 1090,
   builderVersion: "2.0.10",
   errorReportConfig: { userId: "7182", dsn: "https://public@o1.ingest.verdalia.test/1234567" },
-  statsConfig: { serverUrl: "https://stats.verdalia.test", appKey: "app-key", shortKey: "5e1f9a7c", enabled: true },
+  statsConfig: { shortKey: "5e1f9a7c" },
 };
 
 export const appScope = {

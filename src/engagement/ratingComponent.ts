@@ -1,5 +1,4 @@
-import type { Clock } from "../platform/clock";
-import type { PreferencesStore } from "../platform/preferences";
+import type { Clock, PreferencesStore } from "../platform";
 
 export const dayMs = 86_400_000;
 

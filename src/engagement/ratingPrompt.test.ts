@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { PreferencesStore } from "../platform/preferences";
+import type { PreferencesStore, ReviewRequester } from "../platform";
 import { dayMs } from "./ratingComponent";
 import { RatingPrompt } from "./ratingPrompt";
-import type { ReviewRequester } from "../platform/reviewRequester";
 import { FakeClock, FakeLauncher, MemoryStore, settle } from "../platform/testing";
 import { fakeDeps, settings } from "./testFakes";
 

@@ -1,16 +1,22 @@
-import type { RatingConfig } from "../app/appConfig";
-import { plainLog } from "../diagnostics/log";
-import type { Clock } from "../platform/clock";
-import type { PreferencesStore } from "../platform/preferences";
-import type { UrlLauncher } from "../platform/urlLauncher";
+import { plainLog } from "../diagnostics";
 import {
-  RatingComponent,
-  type RatingAnswer,
-  type RatingButton,
-  type RatingComponentConfig,
-} from "./ratingComponent";
-import { NullReviewRequester, type ReviewRequester } from "../platform/reviewRequester";
+  type Clock,
+  type PreferencesStore,
+  type UrlLauncher,
+  NullReviewRequester,
+  type ReviewRequester,
+} from "../platform";
+import { RatingComponent, type RatingAnswer, type RatingButton, type RatingComponentConfig } from "./ratingComponent";
 import { StorePageOpener, type StorePlatform } from "./storePageOpener";
+
+/** When and how the app asks for a store rating. */
+export interface RatingConfig {
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly storeId: string;
+  readonly message: string;
+}
 
 /** A button answer, or the dialog closed without one (back key, Escape, a tap outside). */
 export type RatingDialogAnswer = RatingAnswer | "dismissed";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ReviewRequester } from "../platform/reviewRequester";
-import { NullReviewRequester } from "../platform/reviewRequester";
+import { type ReviewRequester, NullReviewRequester } from "../platform";
 import { StorePageOpener, type StorePlatform } from "./storePageOpener";
 import { FakeLauncher } from "../platform/testing";
 

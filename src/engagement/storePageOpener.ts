@@ -1,7 +1,5 @@
-import type { DeviceInfo } from "../platform/deviceInfo";
-import type { UrlLauncher } from "../platform/urlLauncher";
+import type { DeviceInfo, UrlLauncher, ReviewRequester } from "../platform";
 import type { StoreIds } from "./ratingComponent";
-import type { ReviewRequester } from "../platform/reviewRequester";
 
 export type StorePlatform = DeviceInfo["platform"];
 

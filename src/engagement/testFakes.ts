@@ -1,4 +1,4 @@
-import type { RatingConfig } from "../app/appConfig";
+import type { RatingConfig } from "./ratingPrompt";
 import { FakeClock, FakeLauncher, MemoryStore } from "../platform/testing";
 import type { RatingDeps } from "./ratingPrompt";
 

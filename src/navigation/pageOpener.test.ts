@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { PageDefinition } from "../content";
-import type { PermissionService, PermissionStatus } from "../platform/permissions";
+import type { PermissionService, PermissionStatus } from "../platform";
 import type { AppModule } from "./appModule";
 import { PageOpener } from "./pageOpener";
 

@@ -1,5 +1,5 @@
 import type { PageDefinition } from "../content";
-import type { PermissionService } from "../platform/permissions";
+import type { PermissionService } from "../platform";
 import type { AppModule } from "./appModule";
 
 /**

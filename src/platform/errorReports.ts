@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from "../shell/navigatorCore";
+import type { NavigatorObserver } from "./navigationEvents";
 
 /** The part of a report event the app's own hook reads and writes: its tags. */
 export interface ReportEvent {

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, test } from "vitest";
-import { buildAppConfig } from "../app/appConfig";
+import { buildAppConfig } from "../app";
 import { devSettings } from "../app/testing/devSettings";
 import { PageOpener } from "../navigation";
 import { NavigatorCore } from "./navigatorCore";

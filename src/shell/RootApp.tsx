@@ -1,16 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import type { AppConfig } from "../app/appConfig";
-import type { SystemBack } from "../platform/systemBack";
-import { AppConfigContext, NavigatorContext, RouteObserverContext, ServicesContext } from "./contexts";
+import type { NavigatorObserver, SystemBack } from "../platform";
+import { AppConfigContext, NavigatorContext, RouteObserverContext, ServicesContext, type ShellConfig } from "./contexts";
 import { FrameExtensionsContext, type FrameExtensions } from "./frameExtensions";
-import { NavigatorCore, type NavigatorObserver } from "./navigatorCore";
+import { NavigatorCore } from "./navigatorCore";
 import { buildRouteTable, NavigatorView } from "./Navigator";
 import { RouteObserver } from "./routeObserver";
 import type { ShellServices } from "./services";
 import "./shell.css";
 
 export interface RootAppProps {
-  readonly config: AppConfig;
+  readonly config: ShellConfig;
   readonly services: ShellServices;
   readonly systemBack?: SystemBack;
   /** The error-report client's navigation observer: the navigator's first observer. */

@@ -1,10 +1,21 @@
 import { createContext, useContext } from "react";
-import type { AppConfig } from "../app/appConfig";
+import type { DrawerDefinition, RouteEntry, Theme } from "../content";
 import type { NavigatorCore } from "./navigatorCore";
 import type { RouteObserver } from "./routeObserver";
 import type { ShellServices } from "./services";
 
-export const AppConfigContext = createContext<AppConfig | null>(null);
+/** The part of the app's configuration record that the views read. */
+export interface ShellConfig {
+  readonly title: string;
+  readonly version: string;
+  readonly builderVersion: string;
+  readonly routes: readonly RouteEntry[];
+  readonly theme: Theme;
+  readonly drawer: DrawerDefinition;
+  readonly homeRoute: string;
+}
+
+export const AppConfigContext = createContext<ShellConfig | null>(null);
 export const RouteObserverContext = createContext<RouteObserver | null>(null);
 export const NavigatorContext = createContext<NavigatorCore | null>(null);
 export const ServicesContext = createContext<ShellServices | null>(null);
@@ -22,7 +33,7 @@ function required<T>(value: T | null, name: string): T {
   return value;
 }
 
-export function useAppConfig(): AppConfig {
+export function useAppConfig(): ShellConfig {
   return required(useContext(AppConfigContext), "AppConfig");
 }
 

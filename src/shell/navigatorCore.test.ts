@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { NavigatorCore, type NavigationEvent } from "./navigatorCore";
+import type { NavigationEvent } from "../platform";
+import { NavigatorCore } from "./navigatorCore";
 
 function recorded() {
   const events: NavigationEvent[] = [];

@@ -4,19 +4,12 @@
  * back guards and observers. The React navigator renders this state.
  */
 
+import type { NavigationEvent, NavigatorObserver } from "../platform";
+
 export interface PageEntry {
   /** Unique per pushed page: a second push of the same route is a second page. */
   readonly key: number;
   readonly route: string;
-}
-
-export type NavigationEvent =
-  | { readonly kind: "push"; readonly route: string; readonly previousRoute?: string }
-  | { readonly kind: "pop"; readonly route: string; readonly previousRoute?: string }
-  | { readonly kind: "popAndPush"; readonly route: string; readonly previousRoute?: string };
-
-export interface NavigatorObserver {
-  onNavigation(event: NavigationEvent): void;
 }
 
 /** Answers whether the page may be left; a guard may close something of its own and refuse. */

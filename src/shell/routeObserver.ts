@@ -1,4 +1,4 @@
-import type { NavigationEvent, NavigatorObserver } from "./navigatorCore";
+import type { NavigationEvent, NavigatorObserver } from "../platform";
 
 export interface RouteAware {
   /** The subscriber's route is covered by a newly pushed page. */

@@ -1,7 +1,5 @@
 import type { PageOpener } from "../navigation";
-import type { AdService } from "../platform/adService";
-import type { UrlLauncher } from "../platform/urlLauncher";
-import type { WebViewFactory } from "../platform/webView";
+import type { AdService, UrlLauncher, WebViewFactory } from "../platform";
 
 /** Platform services the screens use, handed down from start-up (tests hand in fakes). */
 export interface ShellServices {

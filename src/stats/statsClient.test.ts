@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { StatsConfig } from "../app";
+import type { StatsConfig } from "./statsClient";
 import { FakeClock, FakeHttp, FakeLifecycle, FakeTimers, settle } from "../platform/testing";
 import { PING_INTERVAL_MS, StatsClient } from "./statsClient";
 

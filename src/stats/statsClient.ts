@@ -1,9 +1,15 @@
-import type { StatsConfig } from "../app";
-import { plainLog } from "../diagnostics/log";
-import type { Clock, TimerHandle, Timers } from "../platform/clock";
-import type { HttpClient, HttpResponse } from "../platform/http";
-import type { AppLifecycle, LifecycleState } from "../platform/lifecycle";
+import { plainLog } from "../diagnostics";
+import type { Clock, TimerHandle, Timers, HttpClient, HttpResponse, AppLifecycle, LifecycleState } from "../platform";
 import { eventSignature, webCryptoHmacSha1, type HmacSha1 } from "./signature";
+
+/** The statistics server and this app's keys on it. */
+export interface StatsConfig {
+  readonly serverUrl: string;
+  readonly appKey: string;
+  /** Key of the event signature: never sent, logged or shown. */
+  readonly shortKey: string;
+  readonly enabled: boolean;
+}
 
 /** What the client needs of the interstitial manager: its writable spacing, in milliseconds. */
 export interface InterstitialSpacing {

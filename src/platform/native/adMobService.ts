@@ -8,7 +8,7 @@ import {
   type AdShowOptions,
   type BannerAdOptions,
 } from "@capacitor-community/admob";
-import { debugLog } from "../../diagnostics/log";
+import { debugLog } from "../../diagnostics";
 import type {
   AdapterStatus,
   AdRequest,

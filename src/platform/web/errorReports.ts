@@ -1,9 +1,8 @@
 import * as Sentry from "@sentry/react";
 import type { BrowserOptions } from "@sentry/react";
-import { firstSighting } from "../../diagnostics/guardedZone";
-import { navigationBreadcrumb, type NavigationBreadcrumb } from "../../diagnostics/navigationBreadcrumb";
+import { firstSighting, navigationBreadcrumb, type NavigationBreadcrumb } from "../../diagnostics";
 import { idleCultureContext } from "./cultureContext";
-import type { NavigatorObserver } from "../../shell/navigatorCore";
+import type { NavigatorObserver } from "../navigationEvents";
 import type {
   ErrorReportClient,
   ErrorReportOptions,

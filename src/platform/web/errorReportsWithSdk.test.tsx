@@ -2,8 +2,7 @@
 import * as Sentry from "@sentry/react";
 import { createRoot } from "react-dom/client";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { runGuarded } from "../../diagnostics/guardedZone";
-import { releaseName, reportOptions } from "../../diagnostics/reportOptions";
+import { runGuarded, releaseName, reportOptions } from "../../diagnostics";
 import { appScope, reportConfig } from "../../diagnostics/testConfig";
 import { SentryErrorReportClient, webSentry } from "./errorReports";
 

@@ -1,4 +1,4 @@
-import { plainLog } from "../../diagnostics/log";
+import { plainLog } from "../../diagnostics";
 
 /** The parts of the window the registration touches; a fake in tests. */
 export interface ServiceWorkerHost {

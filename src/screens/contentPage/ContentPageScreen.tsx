@@ -1,6 +1,6 @@
 import { useCallback, useRef } from "react";
 import type { HtmlPageDefinition } from "../../content";
-import type { WebViewController } from "../../platform/webView";
+import type { WebViewController } from "../../platform";
 import { useAppConfig, useNavigator, useServices } from "../../shell/contexts";
 import { useBackGuard } from "../../shell/hooks";
 import { backGuardOrder } from "../../shell/navigatorCore";

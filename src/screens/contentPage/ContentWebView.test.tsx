@@ -4,7 +4,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { HtmlPageDefinition } from "../../content";
 import { fakeWebViewFactory } from "../../platform/testing";
-import type { WebViewController } from "../../platform/webView";
+import type { WebViewController } from "../../platform";
 import { ContentWebView, type ContentWebViewProps } from "./ContentWebView";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import type { HtmlPageDefinition } from "../../content";
-import type { UrlLoadingDecision, WebViewController, WebViewFactory, WebViewSettings } from "../../platform/webView";
+import type { UrlLoadingDecision, WebViewController, WebViewFactory, WebViewSettings } from "../../platform";
 
 /** Shown in place of any document of a content page that does not load. */
 const errorPageAsset = "assets/error_page.html";

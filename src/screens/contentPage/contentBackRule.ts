@@ -1,4 +1,4 @@
-import type { WebViewController } from "../../platform/webView";
+import type { WebViewController } from "../../platform";
 
 /**
  * What the system back does on a content page: step back through the web view's own history

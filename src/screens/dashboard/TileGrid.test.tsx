@@ -3,7 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, test, vi } from "vitest";
-import { buildAppConfig } from "../../app/appConfig";
+import { buildAppConfig } from "../../app";
 import { devSettings } from "../../app/testing/devSettings";
 import { DashboardTile, type CssStyle } from "../../content";
 import { TileGrid } from "./TileGrid";

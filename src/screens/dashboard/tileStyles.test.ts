@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { buildAppConfig } from "../../app/appConfig";
+import { buildAppConfig } from "../../app";
 import { devSettings } from "../../app/testing/devSettings";
 import { DashboardTile } from "../../content";
 import { gridStyle, tileStyles } from "./tileStyles";

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from "../../platform/urlLauncher";
+import type { UrlLauncher } from "../../platform";
 
 /**
  * Opens an address with the operating system's handler (browser, dialler, mail, messaging,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PageDefinition } from "../../content";
-import type { UrlLauncher } from "../../platform/urlLauncher";
+import type { UrlLauncher } from "../../platform";
 import { launchExternal } from "./externalLauncher";
 import { classifyLink, decideLink, type LinkClass, type LinkDecisionDeps } from "./linkDecision";
 

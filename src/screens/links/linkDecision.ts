@@ -1,7 +1,6 @@
 import type { PageDefinition, RouteEntry } from "../../content";
-import { developerLog } from "../../diagnostics/log";
-import type { UrlLauncher } from "../../platform/urlLauncher";
-import type { UrlLoadingDecision } from "../../platform/webView";
+import { developerLog } from "../../diagnostics";
+import type { UrlLauncher, UrlLoadingDecision } from "../../platform";
 import { launchExternal } from "./externalLauncher";
 
 /** What a navigation request of a content page is, by the first rule that matches. */

@@ -1,0 +1,39 @@
+// The platform seams as feature code sees them: interfaces, the null implementations and the
+// system clock. The web and native implementations are reached only from start-up, through
+// web/index.ts and native/index.ts.
+export type { AdapterStatus, AdRequest, AdService, BannerAd, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from "./adService";
+export { systemClock, systemTimers } from "./clock";
+export type { Clock, TimerHandle, Timers } from "./clock";
+export type { DeviceInfo, DeviceInfoService } from "./deviceInfo";
+export type {
+  BeforeSendHook,
+  ErrorReportClient,
+  ErrorReportOptions,
+  ReportEvent,
+  ReportScope,
+  ToolkitErrorHooks,
+  ToolkitErrorInfo,
+} from "./errorReports";
+export { MissingHostHandlerError } from "./hostChannels";
+export type { HostChannels } from "./hostChannels";
+export type { HttpClient, HttpResponse } from "./http";
+export type { AppLifecycle, LifecycleState } from "./lifecycle";
+export type { NavigationEvent, NavigatorObserver } from "./navigationEvents";
+export { NullPermissions } from "./nullPermissions";
+export type { PermissionService, PermissionStatus } from "./permissions";
+export type { Platform } from "./platform";
+export type { PreferencesStore } from "./preferences";
+export { NullReviewRequester } from "./reviewRequester";
+export type { ReviewRequester } from "./reviewRequester";
+export type { SystemBack } from "./systemBack";
+export type { UrlLauncher } from "./urlLauncher";
+export { WebViewLoadErrorCode } from "./webView";
+export type {
+  NavigationRequest,
+  UrlLoadingDecision,
+  WebViewController,
+  WebViewFactory,
+  WebViewInstance,
+  WebViewOptions,
+  WebViewSettings,
+} from "./webView";

@@ -1,0 +1,1 @@
+export { startNativePlatform } from "./startNative";

@@ -1,0 +1,2 @@
+export { startWebPlatform } from "./startWeb";
+export type { WebPlatformOptions } from "./startWeb";
