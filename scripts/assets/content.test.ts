@@ -265,9 +265,9 @@ function honeyProblems(html: string): string[] {
   const doses = dosesOf(html);
   const bands: [string, RegExp][] = [
     ["under 1", /menores de 1 año: nada de miel/i],
-    ["1 to 5", /de 1 a 5 años: ½ cucharadita\b/i],
-    ["6 to 11", /de 6 a 11 años: 1 cucharadita\b/i],
-    ["12 and over", /de 12 años en adelante[^:]*: 1 o 2 cucharaditas\b/i],
+    ["1 to 5", /de 1 a 5 años: ½\scucharadita\b/i],
+    ["6 to 11", /de 6 a 11 años: 1\scucharadita\b/i],
+    ["12 and over", /de 12 años en adelante[^:]*: 1 o 2\scucharaditas\b/i],
   ];
   for (const [band, pattern] of bands) if (!pattern.test(doses)) problems.push(`honey dose for ${band} missing`);
   // An adult tablespoon given as the dose is the fault the bands replace.
@@ -372,7 +372,7 @@ describe("health rules", () => {
     ["infant-honey warning dropped", "1629865792_f71f62b802", /\s*<li><strong>Nunca des miel[\s\S]*?<\/li>/, "", "honey without the infant warning"],
     ["honey added to a page without it", "1626836430_bf12197019", '<ul class="ingredientes">', '<ul class="ingredientes">\n<li>1 cucharadita de miel</li>', "honey without the infant warning"],
     ["honey added to a page without doses", "1626836430_bf12197019", '<ul class="ingredientes">', '<ul class="ingredientes">\n<li>1 cucharadita de miel</li>', "honey dose for 1 to 5 missing"],
-    ["a toddler given a tablespoon", "1629852963_df427e7c36", "½ cucharadita.", "1 cucharada.", "honey dose for 1 to 5 missing"],
+    ["a toddler given a tablespoon", "1629852963_df427e7c36", "½\u00a0cucharadita.", "1 cucharada.", "honey dose for 1 to 5 missing"],
     ["an adult tablespoon as the dose", "1629852963_df427e7c36", "<p>Tómalo tres", "<p>Toma una cucharada tres", "honey dose given in tablespoons"],
     ["no emergency number", "1626821410_dd6c9c2887", "Llama al <a href=\"tel:112\">112</a>", "Llama a urgencias", "doctor box lacks emergency number"],
     ["no choking sign", "1626835224_f1b2e25ffa", DOCTOR_BOX_LINE, "", "doctor box lacks choking while eating or playing"],
