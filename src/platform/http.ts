@@ -7,5 +7,9 @@ export interface HttpResponse {
 
 /** A client for plain GET requests over TLS; rejects on a network failure, never on a status. */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  /**
+   * `signal` gives up on the request: where the platform can, it is cancelled; either way its
+   * answer, should one still come, is no longer awaited by the caller.
+   */
+  get(url: string, signal?: AbortSignal): Promise<HttpResponse>;
 }

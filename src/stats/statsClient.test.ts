@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { StatsConfig } from "./statsClient";
+import { systemTimers, type HttpResponse } from "../platform";
 import { FakeClock, FakeHttp, FakeLifecycle, FakeTimers, settle } from "../platform/testing";
-import { PING_INTERVAL_MS, StatsClient } from "./statsClient";
+import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, StatsClient } from "./statsClient";
 
 // The app's type-check knows browser types only, so Node's crypto is typed here by hand. It
 // gives the known answer from an implementation other than the WebCrypto path under test.
@@ -147,6 +148,55 @@ describe("ping rhythm", () => {
 
     expect(http.urls[0]).toMatch(/^https:\/\/stats\.verdalia\.test\/v3\/ping\/\?_v=3&a=/);
     expect(http.urls[1]).toMatch(/^https:\/\/stats\.verdalia\.test\/v3\/event\/\?_v=3&a=/);
+  });
+});
+
+describe("a server that does not answer", () => {
+  // The real timer service on Vitest's fake clock: the timeout and the ping rhythm run on it.
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  const never = () => new Promise<HttpResponse>(() => {});
+  // WebCrypto answers on a thread of its own, outside the fake clock.
+  const hmacSha1 = async () => new Uint8Array(20);
+  const start = (manager = { minIntervalMs: 60_000 }) =>
+    new StatsClient(config, manager, { http, clock, timers: systemTimers, lifecycle, hmacSha1 });
+
+  test("a ping gives up after 60 s like a network failure: aborted, logged, the next ping 30 minutes later", async () => {
+    http.answer = never;
+    const client = start();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(logs).toEqual([`Ping url -> ${http.urls[0]}`]);
+    expect(client.pingTimer).toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logs).toEqual([`Ping url -> ${http.urls[0]}`, "No answer within 60 s"]);
+    expect(http.signals[0]?.aborted).toBe(true);
+    expect(client.pingTimer).toBeDefined();
+
+    http.answer = async () => jsonResponse('{"isEnabled": false}');
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    expect(http.urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.urls).toHaveLength(2);
+    expect(client.serverEnabled).toBe(false);
+    expect(vi.getTimerCount()).toBe(1); // only the next ping: the answered request left no timeout behind
+  });
+
+  test("an answer just inside the limit is applied, and an event request that never ends gives up too", async () => {
+    http.answer = () => new Promise((resolve) => setTimeout(() => resolve(jsonResponse('{"interstitialDelay": 90000}')), REQUEST_TIMEOUT_MS - 1));
+    const manager = { minIntervalMs: 60_000 };
+    const client = start(manager);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(manager.minIntervalMs).toBe(90_000);
+    expect(http.signals[0]?.aborted).toBe(false);
+
+    http.answer = never;
+    const sent = client.sendEvent("admob", "i");
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await sent;
+    expect(logs.slice(-2)).toEqual([`Report url -> ${http.urls[1]}`, "No answer within 60 s"]);
+    expect(http.signals[1]?.aborted).toBe(true);
   });
 });
 

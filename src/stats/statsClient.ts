@@ -29,6 +29,12 @@ export interface StatsDeps {
 /** 30 minutes: the periodic ping runs this long after the previous ping ended. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
+/**
+ * How long a request may wait for its answer. Without a bound a server that never answers
+ * would hold the ping forever, and the next ping is only armed when one ends.
+ */
+export const REQUEST_TIMEOUT_MS = 60 * 1000;
+
 const PROTOCOL_VERSION = "3";
 
 /** The server sends no charset for its JSON; historically that meant Latin-1. */
@@ -128,7 +134,7 @@ export class StatsClient {
         ["_cb", this.nowText()],
       ]);
       plainLog("Ping url -> " + url);
-      const answer = parseJson(await this.webClient.get(url));
+      const answer = parseJson(await this.get(url));
       plainLog(JSON.stringify(answer));
       this.applyAnswer(answer);
     } catch (error) {
@@ -161,7 +167,7 @@ export class StatsClient {
         ["_s", signature],
       ]);
       plainLog("Report url -> " + url);
-      await this.webClient.get(url);
+      await this.get(url);
     } catch (error) {
       plainLog(failureText(error));
     }
@@ -184,6 +190,31 @@ export class StatsClient {
       default:
         break;
     }
+  }
+
+  /**
+   * One GET with the request timeout: past it the request is aborted and fails like a
+   * network failure. The timer is ours (not the HTTP client's) so the limit holds on every
+   * platform and runs on the clock the tests control.
+   */
+  private get(url: string): Promise<HttpResponse> {
+    const abort = new AbortController();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = this.timers.setTimeout(() => {
+        abort.abort();
+        reject(new Error(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s`));
+      }, REQUEST_TIMEOUT_MS);
+      this.webClient.get(url, abort.signal).then(
+        (response) => {
+          timer.cancel();
+          resolve(response);
+        },
+        (error: unknown) => {
+          timer.cancel();
+          reject(error);
+        },
+      );
+    });
   }
 
   private applyAnswer(answer: unknown): void {

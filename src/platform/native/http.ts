@@ -6,6 +6,8 @@ import type { HttpClient, HttpResponse } from "../http";
  * server needs no CORS headers.
  */
 export class NativeHttpClient implements HttpClient {
+  // CapacitorHttp cannot cancel a request: a caller that gives up (its signal aborted) just no
+  // longer waits, and the native stack's own timeouts end the connection.
   async get(url: string): Promise<HttpResponse> {
     const response = await CapacitorHttp.get({ url, responseType: "arraybuffer" });
     return toHttpResponse(response, Capacitor.getPlatform());

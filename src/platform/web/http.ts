@@ -5,10 +5,10 @@ import type { HttpClient, HttpResponse } from "../http";
  * origin; the native shells use NativeHttpClient, which has no such limit.
  */
 export class WebHttpClient implements HttpClient {
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, signal?: AbortSignal): Promise<HttpResponse> {
     // no-store: every statistics request must reach the server, never a cached answer.
     // Credentials are omitted so no cookie of another visit travels with the request.
-    const response = await fetch(url, { method: "GET", cache: "no-store", credentials: "omit" });
+    const response = await fetch(url, { method: "GET", cache: "no-store", credentials: "omit", signal });
     return {
       status: response.status,
       contentType: response.headers.get("content-type"),
