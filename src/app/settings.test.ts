@@ -12,14 +12,20 @@ const good = {
 };
 
 describe("checkSettings", () => {
-  test("accepts form-valid values, whatever the host's length", () => {
-    expect(checkSettings(good).statsServerUrl).toBe(good.VITE_STATS_SERVER_URL);
-    expect(() => checkSettings({ ...good, VITE_STATS_SERVER_URL: "https://a-much-longer-host.example.test:8443" })).not.toThrow();
-  });
+  test.each(["https://a-much-longer-host.example.test:8443", "https://stats.example.test:1", "https://stats.example.test:65535"])(
+    "accepts form-valid values, whatever the host's length, with a port from 1 to 65535: %s",
+    (url) => {
+      expect(checkSettings(good).statsServerUrl).toBe(good.VITE_STATS_SERVER_URL);
+      expect(checkSettings({ ...good, VITE_STATS_SERVER_URL: url }).statsServerUrl).toBe(url);
+    },
+  );
 
   test.each([
     ["VITE_STATS_SERVER_URL", "http://stats.example.test"],
     ["VITE_STATS_SERVER_URL", "https://stats.example.test/v3"],
+    ["VITE_STATS_SERVER_URL", "https://stats.example.test:0"],
+    ["VITE_STATS_SERVER_URL", "https://stats.example.test:65536"],
+    ["VITE_STATS_SERVER_URL", "https://stats.example.test:99999"],
     ["VITE_STATS_APP_KEY", "3F2A9C1E-7B4D-4E8A-9C3F-1A2B3C4D5E6F"],
     ["VITE_STATS_APP_KEY", "3f2a9c1e7b4d4e8a9c3f1a2b3c4d5e6f"],
     ["VITE_STATS_SHORT_KEY", "5e1f9a7"],
@@ -46,5 +52,19 @@ describe("checkSettings", () => {
     } catch (error) {
       expect(String(error)).not.toContain("secret!!");
     }
+  });
+
+  const key = "0123456789abcdef0123456789abcdef";
+  test.each([
+    [`https://${key}@o1.ingest.example.test/123456`, `"https://(key hidden)@o1.ingest.example.test/123456"`],
+    [`http://${key}@o1.ingest.example.test/1234567`, `"http://(key hidden)@o1.ingest.example.test/1234567"`],
+    [`https://${key.toUpperCase()}@o1.ingest.example.test/1234567`, `"https://(key hidden)@o1.ingest.example.test/1234567"`],
+    [`https://${key}:extra@ingest@x/1234567`, `"https://(key hidden)@x/1234567"`],
+    [`https://${key}`, "(value hidden)"],
+    [key, "(value hidden)"],
+  ])("a malformed DSN's message shows where it is wrong, never its key: %s", (dsn, shown) => {
+    const run = () => checkSettings({ ...good, VITE_ERROR_REPORT_DSN: dsn });
+    expect(run).toThrow(`VITE_ERROR_REPORT_DSN ${shown} is not an error-report DSN`);
+    expect(run).not.toThrow(/0123456789abcdef/i);
   });
 });
