@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { compileHintPlugin } from "./scripts/build/compileHintPlugin.ts";
 import { prerenderFirstScreen } from "./scripts/build/prerenderPlugin.ts";
 import { serviceWorkerPlugin } from "./scripts/build/serviceWorkerPlugin.ts";
+import { sourceMapsBesidePlugin } from "./scripts/build/sourceMapsPlugin.ts";
 import { webpPictures } from "./scripts/build/picturesPlugin.ts";
 import { checkSettings } from "./src/app/settings.ts";
 
@@ -11,7 +12,8 @@ export default defineConfig(({ mode }) => {
   checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
     // The worker is written last: it precaches the files as the prerender leaves them.
-    plugins: [react(), compileHintPlugin(), prerenderFirstScreen(), webpPictures(), serviceWorkerPlugin()],
-    build: { target: "es2022", sourcemap: true },
+    plugins: [react(), compileHintPlugin(), sourceMapsBesidePlugin(), prerenderFirstScreen(), webpPictures(), serviceWorkerPlugin()],
+    // Maps for the error-report service, kept out of the deployed folder (sourceMapsPlugin.ts).
+    build: { target: "es2022", sourcemap: "hidden" },
   };
 });

@@ -1,0 +1,57 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, resolve } from "node:path";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { sourceMapsDir } from "./sourceMapsPlugin";
+
+// The real build (vite.config.ts, every plugin) into a folder of the test's own, with a
+// variable in the environment that no setting names. A few seconds: the build is small.
+const root = resolve(import.meta.dirname, "../..");
+const token = "tok_live_do_not_ship";
+let work: string;
+let outDir: string;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), "verdalia-build-"));
+  outDir = join(work, "dist");
+  // Vitest runs with NODE_ENV "test", which would make it a development build of React and MUI.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  process.env.VITE_UNRELATED_TOKEN = token;
+  try {
+    await build({ root, configFile: join(root, "vite.config.ts"), logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  } finally {
+    delete process.env.VITE_UNRELATED_TOKEN;
+    process.env.NODE_ENV = nodeEnv;
+  }
+}, 120_000);
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+describe("the production build", () => {
+  test("carries the named settings and no other VITE_ variable of the build machine", () => {
+    const shipped = filesUnder(outDir).filter((file) => readFileSync(file).includes(token));
+    expect(shipped.map((file) => relative(outDir, file))).toEqual([]);
+    // The check would pass on an empty folder too: the settings themselves are there.
+    const code = filesUnder(join(outDir, "assets"))
+      .filter((file) => file.endsWith(".js"))
+      .map((file) => readFileSync(file, "utf8"))
+      .join("\n");
+    expect(code).toContain("https://stats.verdalia.test");
+  });
+
+  test("deploys no source maps: they sit beside the folder, one per chunk, and no chunk points to one", () => {
+    const deployed = filesUnder(outDir);
+    expect(deployed.filter((file) => file.endsWith(".map"))).toEqual([]);
+    const chunks = deployed.filter((file) => file.endsWith(".js") && relative(outDir, file).startsWith("assets"));
+    expect(chunks.filter((file) => readFileSync(file, "utf8").includes("sourceMappingURL"))).toEqual([]);
+    const maps = filesUnder(sourceMapsDir(outDir)).map((file) => relative(sourceMapsDir(outDir), file));
+    expect(maps.sort()).toEqual(chunks.map((file) => `${relative(outDir, file)}.map`).sort());
+  });
+});
