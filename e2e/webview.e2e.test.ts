@@ -260,13 +260,42 @@ describe.each([
     expect(await page.evaluate(() => window.host.canGoBack())).toBe(false);
   });
 
-  test("a link tapped while the pictures still load is guarded", async () => {
-    await page.goto(`${origin}${fixtures}host.html?start=docs/slow.html`);
+  test.each([
+    ["the first document", "docs/slow.html"],
+    ["a document reached by a link", "docs/first.html"],
+  ])("a link tapped while the pictures still load is guarded: %s", async (_name, start) => {
+    await page.goto(`${origin}${fixtures}host.html?start=${start}`);
+    if (start === "docs/first.html") {
+      await expectShown("Primera");
+      await frame().locator("#to-slow").click();
+    }
     await expectShown("Lenta");
     expect(await frame().evaluate(() => document.readyState)).not.toBe("complete");
     await frame().locator("#to-app").click();
-    await expect.poll(async () => (await record()).opened).toEqual(["/custompage_abc"]);
+    await expect.poll(async () => (await record()).opened, { timeout: 5_000 }).toEqual(["/custompage_abc"]);
     expect(await page.evaluate(() => history.length)).toBe(await historyLengthAtStart());
+  });
+
+  test("javascript: addresses are refused and noted; nothing else happens", async () => {
+    await openHost();
+    const before = await topState();
+    const refusals: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().startsWith("Web view: refused")) refusals.push(message.text());
+    });
+    const refused = (count: number) => expect.poll(() => refusals.length, { timeout: 5_000 }).toBe(count);
+
+    await frame().locator("#to-script").click();
+    await refused(1);
+    await frame().locator("#script-send").click();
+    await refused(2);
+    expect(await frame().evaluate(() => window.open("javascript:parent.document.title = 'tomado'"))).toBeNull();
+    await refused(3);
+
+    expect(await page.title()).toBe("Web view host");
+    expect(await shownTitle()).toBe("Primera");
+    expect(await record()).toMatchObject({ requests: [], loadErrors: [], opened: [], launched: [] });
+    expect(await topState()).toEqual(before);
   });
 });
 

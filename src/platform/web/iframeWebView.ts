@@ -6,9 +6,10 @@ import {
   type WebViewInstance,
   type WebViewOptions,
 } from "../webView";
-import { checkDocument, type DocumentCheck } from "./iframeWebViewDocument";
+import { checkTarget as checkTargetOf, isSameDocument, type DocumentCheck } from "./iframeWebViewDocument";
 import { installPinchZoom } from "./iframeWebViewZoom";
 import { installNavigationGuard, type NavigationGuardHooks } from "./navigationGuard";
+import { WebViewSequencer, type FrameState, type SequencerEffect } from "./webViewSequencer";
 
 /**
  * The web view of the browser, and of the native shell (itself a web view): an iframe on the
@@ -43,7 +44,12 @@ import { installNavigationGuard, type NavigationGuardHooks } from "./navigationG
  *
  * Only documents the guard can reach are loaded: those of the app's origin and about:blank.
  * An allowed target elsewhere (another origin, an unknown scheme, data:) raises `onLoadError`
- * instead of escaping the guard.
+ * instead of escaping the guard. A `javascript:` address is refused outright (see the guard).
+ *
+ * The order of loads and the history are kept by webViewSequencer.ts; this file is the frame's
+ * side of it: it checks targets, moves the frame, guards each document and reports back. The
+ * frame carries `data-shown` with the address of the document on screen (in the form the host
+ * sees), once it has loaded: a page's tests wait for it.
  */
 export interface IframeWebViewConfig {
   /** The app's base address, against which asset paths resolve. Default: the build's base. */
@@ -54,27 +60,23 @@ export interface IframeWebViewConfig {
    */
   readonly appShellMarker?: string;
   readonly fetch?: typeof fetch;
+  /** Where refused navigations are noted. Default: a console warning. */
+  readonly log?: (message: string) => void;
 }
 
 export function createIframeWebViewFactory(config: IframeWebViewConfig = {}): WebViewFactory {
   return { create: (container, options) => createIframeWebView(container, options, config) };
 }
 
-type HistoryStep = { readonly kind: "push" } | { readonly kind: "traverse"; readonly index: number };
-
-const push: HistoryStep = { kind: "push" };
-const documentWatchMs = 10;
-
 function createIframeWebView(container: HTMLElement, options: WebViewOptions, config: IframeWebViewConfig): WebViewInstance {
   const hostDocument = container.ownerDocument;
   const hostWindow = hostDocument.defaultView;
   if (hostWindow === null) throw new Error("The web view's container is not in a window");
   const baseHref = withTrailingSlash(new URL(config.baseUrl ?? import.meta.env.BASE_URL, hostDocument.baseURI).href);
-  // Compared by scheme and host rather than `origin`: the iOS shell serves the app from a
-  // custom scheme (capacitor://localhost), whose URL origin is opaque ("null").
   const appLocation = new URL(hostWindow.location.href);
   const fetchDocument = config.fetch ?? hostWindow.fetch.bind(hostWindow);
   const appShellMarker = config.appShellMarker ?? '<div id="root"';
+  const log = config.log ?? ((message: string) => console.warn(message));
   const { settings } = options;
 
   const frame = hostDocument.createElement("iframe");
@@ -87,40 +89,79 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   );
   // Full screen comes from `allow` alone: the older `allowfullscreen` beside it only draws a warning.
   frame.setAttribute("allow", settings.mediaPlaybackRequiresUserGesture ? "fullscreen" : "autoplay; fullscreen");
-  // Hidden until a document has passed its check (see `load`).
+  // Hidden until a document has passed its check (the sequencer's "reveal").
   Object.assign(frame.style, { display: "block", width: "100%", height: "100%", border: "0", touchAction: "pan-x pan-y", visibility: "hidden" });
 
-  const entries: string[] = [];
-  let index = -1;
-  let ownNavigation: string | null = null;
-  let loadSeq = 0;
-  let destroyed = false;
-  let pendingLoad: (() => void) | null = null;
-  let watchTimer: ReturnType<typeof setTimeout> | undefined;
+  const sequencer = new WebViewSequencer();
+  const settles = new Map<number, () => void>();
   const guarded = new WeakSet<Document>();
+  /** The target of a move within the shown document, for the length of that call. */
+  let sameDocumentTarget: string | null = null;
 
   const controller: WebViewController = {
-    canGoBack: async () => !destroyed && index > 0,
-    goBack: () => traverse(-1),
+    canGoBack: async () => sequencer.canGoBack(),
+    goBack: () => begin(sequencer.traverse(-1)),
     loadFile: async (path) => {
       const url = resolve(path);
       if (url === null) {
-        if (!destroyed) options.onLoadError(controller, path, WebViewLoadErrorCode.unsupported, "Not an address");
+        if (!sequencer.destroyed) options.onLoadError(controller, path, WebViewLoadErrorCode.unsupported, "Not an address");
         return;
       }
-      await load(url, push);
+      await begin(sequencer.load(url));
     },
   };
 
   const hooks: NavigationGuardHooks = {
     request: (url, kind) => void decideAndLoad(url, kind),
-    isOwnNavigation: (url) => url === ownNavigation,
-    traverse: (delta) => void traverse(delta),
-    addressChanged: (url, kind) => {
-      if (kind === "push") commit(url, push);
-      else if (index >= 0) entries[index] = url;
-    },
+    isOwnNavigation: (url) => url === sameDocumentTarget || sequencer.isNavigatingTo(url),
+    traverse: (delta) => void begin(sequencer.traverse(delta)),
+    addressChanged: (url, kind) => run(sequencer.addressChanged(url, kind)),
+    refused: (url) => log(`Web view: refused a script address in ${frameUrl() ?? "the page"}: ${url.slice(0, 80)}`),
   };
+
+  /** Runs a load's effects; completes when the sequencer settles it. */
+  function begin({ load, effects }: { load: number | null; effects: SequencerEffect[] }): Promise<void> {
+    if (load === null) return Promise.resolve();
+    const done = new Promise<void>((resolve) => settles.set(load, resolve));
+    run(effects);
+    return done;
+  }
+
+  function run(effects: readonly SequencerEffect[]): void {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case "check":
+          void report(effect.load, effect.url, checkTarget(effect.url));
+          break;
+        case "navigate":
+          navigate(effect.url, effect.initial, effect.sameDocument);
+          break;
+        case "reveal":
+          frame.style.visibility = "";
+          break;
+        case "guard": {
+          const doc = frame.contentDocument;
+          if (doc !== null) guard(doc);
+          break;
+        }
+        case "shown":
+          frame.dataset.shown = reportUrl(effect.url);
+          break;
+        case "loadError":
+          options.onLoadError(controller, reportUrl(effect.url), effect.code, effect.message);
+          break;
+        case "settle":
+          settles.get(effect.load)?.();
+          settles.delete(effect.load);
+          break;
+      }
+    }
+  }
+
+  async function report(load: number, url: string, checking: Promise<DocumentCheck> | DocumentCheck): Promise<void> {
+    const check = await checking;
+    run(sequencer.checked(load, check, frameState(url)));
+  }
 
   /** The address of an app file, or null when the path cannot be one. */
   function resolve(path: string): string | null {
@@ -136,89 +177,29 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   }
 
   async function decideAndLoad(url: string, kind: "get" | "post"): Promise<void> {
-    if (destroyed) return;
+    if (sequencer.destroyed) return;
     const request: NavigationRequest = { url: reportUrl(url) };
     // Not caught: a failing decision leaves the document where it is and reaches the app's
     // handler for uncaught failures.
     const decision = settings.useShouldOverrideUrlLoading
       ? await options.shouldOverrideUrlLoading(controller, request)
       : "allow";
-    if (destroyed || decision !== "allow") return;
+    if (sequencer.destroyed || decision !== "allow") return;
     if (kind === "post") {
       // A post cannot be replayed with `location.replace`, and submitting it natively would add
       // an entry to the app's history; the app's pages are static files, which cannot answer it.
       options.onLoadError(controller, reportUrl(url), WebViewLoadErrorCode.unsupported, "Posting a form is not supported");
       return;
     }
-    await load(url, push);
-  }
-
-  async function traverse(delta: number): Promise<void> {
-    const target = index + delta;
-    if (destroyed || delta === 0 || target < 0 || target >= entries.length) return;
-    await load(entries[target], { kind: "traverse", index: target });
-  }
-
-  /**
-   * Checks the target, then shows it as the given history step. The first document is not
-   * waited for: nothing is on screen yet, so the frame is already on its way there (`first`),
-   * still hidden, while the check runs. A document that fails is never seen.
-   */
-  async function load(
-    url: string,
-    step: HistoryStep,
-    first?: { readonly check: Promise<DocumentCheck> | DocumentCheck; readonly shown: Promise<void> | null },
-  ): Promise<void> {
-    const seq = ++loadSeq;
-    const checking = first?.check ?? checkTarget(url);
-    const shown = first?.shown ?? null;
-    const check = await checking;
-    // A later load (or destroy) has taken over; its outcome is the one that counts.
-    if (destroyed || seq !== loadSeq) return;
-    if (!check.ok) {
-      options.onLoadError(controller, reportUrl(url), check.code, check.message);
-      return;
-    }
-    commit(url, step);
-    if (shown === null) {
-      await show(url);
-      return;
-    }
-    await shown;
-    // It may have loaded before its check passed, when there was no entry yet for the address
-    // after redirects: that address is recorded now.
-    const loaded = frameUrl();
-    if (!destroyed && seq === loadSeq && loaded !== null && loaded !== "about:blank") entries[index] = loaded;
+    await begin(sequencer.load(url));
   }
 
   function checkTarget(url: string): Promise<DocumentCheck> | DocumentCheck {
-    let target: URL;
-    try {
-      target = new URL(url);
-    } catch {
-      return { ok: false, code: WebViewLoadErrorCode.unsupported, message: "Not an address" };
-    }
-    if (target.href === "about:blank") return { ok: true };
-    if (target.protocol !== appLocation.protocol || target.host !== appLocation.host) {
-      return target.protocol === "http:" || target.protocol === "https:"
-        ? { ok: false, code: WebViewLoadErrorCode.unsupported, message: "The web view only shows the app's own documents" }
-        : { ok: false, code: WebViewLoadErrorCode.unsupportedScheme, message: `The web view does not load ${target.protocol} addresses` };
-    }
-    if (isSameDocument(url)) return { ok: true };
-    target.hash = "";
-    return checkDocument(target.href, { fetch: fetchDocument, cacheEnabled: settings.cacheEnabled, appShellMarker });
+    return checkTargetOf(url, { app: appLocation, shown: frameUrl(), fetch: fetchDocument, cacheEnabled: settings.cacheEnabled, appShellMarker });
   }
 
-  function commit(url: string, step: HistoryStep): void {
-    frame.style.visibility = "";
-    if (step.kind === "traverse") {
-      index = step.index;
-      return;
-    }
-    // Going to the address already shown replaces it, as a browser does.
-    if (index >= 0 && entries[index] === url) return;
-    entries.splice(index + 1, entries.length, url);
-    index = entries.length - 1;
+  function frameState(url: string): FrameState {
+    return { attached: frame.contentWindow !== null, sameDocument: isSameDocument(url, frameUrl()) };
   }
 
   function frameUrl(): string | null {
@@ -229,99 +210,63 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
     }
   }
 
-  /** A target that differs only by its fragment scrolls the document instead of loading it. */
-  function isSameDocument(url: string): boolean {
-    const current = frameUrl();
-    if (current === null || current === "about:blank") return false;
-    const target = new URL(url);
-    if (target.hash === "") return false;
-    target.hash = "";
-    const shown = new URL(current);
-    shown.hash = "";
-    return target.href === shown.href;
-  }
-
-  function show(url: string): Promise<void> {
-    const frameWindow = frame.contentWindow;
-    if (frameWindow === null) return Promise.resolve();
-    if (isSameDocument(url)) {
-      // A fragment navigation completes (and fires its navigate event) within this call.
-      navigateFrame(frameWindow, url);
-      ownNavigation = null;
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => {
-      pendingLoad?.();
-      pendingLoad = resolve;
-      const before = frame.contentDocument;
-      navigateFrame(frameWindow, url);
-      watchForDocument(before);
-    });
-  }
-
-  /** Points the frame, not yet attached, at its first document: it then never builds the empty one. */
-  function startOn(url: string): Promise<void> {
-    return new Promise((resolve) => {
-      pendingLoad = resolve;
-      ownNavigation = url;
+  function navigate(url: string, initial: boolean, sameDocument: boolean): void {
+    if (initial) {
+      // Pointed at its first document before it is attached, the frame never builds the empty one.
       frame.src = url;
-      watchForDocument(null);
-    });
-  }
-
-  function navigateFrame(frameWindow: Window, url: string): void {
-    ownNavigation = url;
+      return;
+    }
+    const frameWindow = frame.contentWindow;
+    if (frameWindow === null) return;
+    if (sameDocument) {
+      // A fragment move fires its navigate event within this call.
+      sameDocumentTarget = url;
+      try {
+        frameWindow.location.replace(url);
+      } finally {
+        sameDocumentTarget = null;
+      }
+      return;
+    }
+    watchForNextDocument(frameWindow);
     frameWindow.location.replace(url);
   }
 
   /**
-   * Guards the new document as soon as it exists rather than at `load`, which waits for every
-   * picture: a tap on a link while the pictures arrive must not slip past the guard.
+   * Guards the next document as soon as it exists rather than at `load`, which waits for every
+   * picture: a tap on a link while the pictures arrive must not slip past the guard. The browser
+   * offers no event on the frame for that moment; the leaving document's `pagehide` comes
+   * closest: it fires while the new document is being put in place, which is done by the next
+   * task. (A frame's first same-origin document keeps the window of the empty one before it, and
+   * a listener added twice is kept once, so each document is looked at once.)
    */
-  function watchForDocument(before: Document | null): void {
-    clearTimeout(watchTimer);
-    const look = () => {
-      const doc = frame.contentDocument;
-      if (destroyed) return;
-      if (doc !== null && doc !== before && doc.URL !== "about:blank" && guard(doc)) return;
-      watchTimer = setTimeout(look, documentWatchMs);
-    };
-    watchTimer = setTimeout(look, documentWatchMs);
+  function watchForNextDocument(frameWindow: Window): void {
+    frameWindow.addEventListener("pagehide", onPageHide);
   }
 
-  /** Guards `doc` once; false while it is too young to be guarded (no root element yet). */
-  function guard(doc: Document): boolean {
-    if (guarded.has(doc)) return true;
+  function onPageHide(): void {
+    hostWindow!.setTimeout(() => {
+      const doc = frame.contentDocument;
+      if (sequencer.destroyed || doc === null || doc.URL === "about:blank") return;
+      guard(doc);
+    }, 0);
+  }
+
+  /** Guards `doc` once. Its pinch zoom needs the root element, which the parser may not have made yet. */
+  function guard(doc: Document): void {
+    if (guarded.has(doc)) return;
     const frameWindow = doc.defaultView;
-    if (frameWindow === null || doc.documentElement === null) return false;
+    if (frameWindow === null) return;
     guarded.add(doc);
     installNavigationGuard(frameWindow as Window & typeof globalThis, hooks);
-    installPinchZoom(doc, settings.supportZoom);
-    return true;
+    watchForNextDocument(frameWindow);
+    whenRooted(doc, () => installPinchZoom(doc, settings.supportZoom));
   }
 
   frame.addEventListener("load", () => {
-    if (destroyed) return;
+    if (sequencer.destroyed) return;
     const doc = frame.contentDocument;
-    // The empty document a frame starts on, while its first real one is still on the way.
-    if (doc?.URL === "about:blank" && ownNavigation !== null && ownNavigation !== "about:blank") return;
-    clearTimeout(watchTimer);
-    ownNavigation = null;
-    const settle = pendingLoad;
-    pendingLoad = null;
-    if (doc === null) {
-      // Something navigated the frame to another origin behind the guard's back; its document
-      // is out of reach, so the view treats it as one it cannot show.
-      options.onLoadError(controller, "", WebViewLoadErrorCode.unsupported, "The frame left the app's origin");
-    } else if (doc.URL !== "about:blank" || index >= 0) {
-      guard(doc);
-      // The address after redirects; or, for a load the view did not start (a scripted
-      // navigation the browser could not report), a new entry of its own.
-      if (settle !== null) {
-        if (index >= 0) entries[index] = doc.URL;
-      } else if (doc.URL !== entries[index]) commit(doc.URL, push);
-    }
-    settle?.();
+    run(sequencer.frameLoaded(doc === null ? null : doc.URL));
   });
 
   options.onCreated(controller);
@@ -334,22 +279,35 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
     void controller.loadFile(options.initialFile);
   } else {
     const check = checkTarget(firstUrl);
-    const shown = check instanceof Promise ? startOn(firstUrl) : null;
+    const { load, effects } = sequencer.start(firstUrl, check instanceof Promise);
+    run(effects);
     container.appendChild(frame);
-    void load(firstUrl, push, { check, shown });
+    if (frame.contentWindow !== null) watchForNextDocument(frame.contentWindow);
+    void report(load, firstUrl, check);
   }
 
   return {
     destroy() {
-      if (destroyed) return;
-      destroyed = true;
-      loadSeq++;
-      clearTimeout(watchTimer);
-      pendingLoad?.();
-      pendingLoad = null;
+      if (sequencer.destroyed) return;
+      run(sequencer.destroy());
       frame.remove();
     },
   };
+}
+
+/** Runs `then` once `doc` has its root element: at once, or when the parser inserts it. */
+function whenRooted(doc: Document, then: () => void): void {
+  if (doc.documentElement !== null) {
+    then();
+    return;
+  }
+  const MutationObserverOfDoc = doc.defaultView?.MutationObserver ?? MutationObserver;
+  const observer = new MutationObserverOfDoc(() => {
+    if (doc.documentElement === null) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe(doc, { childList: true });
 }
 
 function withTrailingSlash(href: string): string {

@@ -48,6 +48,48 @@ export async function checkDocument(url: string, options: DocumentCheckOptions):
   return { ok: true };
 }
 
+export interface TargetCheckOptions extends DocumentCheckOptions {
+  /** The app's own address: only documents of its scheme and host can be guarded. */
+  readonly app: URL;
+  /** The address of the document the frame shows, if it can be read. */
+  readonly shown: string | null;
+}
+
+/**
+ * Whether the view may show `url`: about:blank and a move within the shown document at once,
+ * another origin or scheme never, and a document of the app's own after asking the server.
+ */
+export function checkTarget(url: string, options: TargetCheckOptions): Promise<DocumentCheck> | DocumentCheck {
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return { ok: false, code: WebViewLoadErrorCode.unsupported, message: "Not an address" };
+  }
+  if (target.href === "about:blank") return { ok: true };
+  // Compared by scheme and host rather than `origin`: the iOS shell serves the app from a
+  // custom scheme (capacitor://localhost), whose URL origin is opaque ("null").
+  if (target.protocol !== options.app.protocol || target.host !== options.app.host) {
+    return target.protocol === "http:" || target.protocol === "https:"
+      ? { ok: false, code: WebViewLoadErrorCode.unsupported, message: "The web view only shows the app's own documents" }
+      : { ok: false, code: WebViewLoadErrorCode.unsupportedScheme, message: `The web view does not load ${target.protocol} addresses` };
+  }
+  if (isSameDocument(url, options.shown)) return { ok: true };
+  target.hash = "";
+  return checkDocument(target.href, options);
+}
+
+/** A target that differs from the shown address only by its fragment scrolls the document instead of loading it. */
+export function isSameDocument(url: string, shown: string | null): boolean {
+  if (shown === null || shown === "about:blank") return false;
+  const target = new URL(url);
+  if (target.hash === "") return false;
+  target.hash = "";
+  const current = new URL(shown);
+  current.hash = "";
+  return target.href === current.href;
+}
+
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

@@ -16,6 +16,11 @@
  *   in the bubble phase. Scripted location changes then go unseen; the host notices the new
  *   document when it loads.
  *
+ * `javascript:` addresses (links, form actions, `window.open`) are refused: the frame shares the
+ * app's origin, so such a script would run with the app's document and storage within reach,
+ * and the Navigation API does not report them. A phone's web view runs them inside the page
+ * alone; here they are cancelled and noted, and nothing else happens.
+ *
  * What this cannot stop: a script that assigns `top.location` or `parent.location` itself.
  * Same-origin frames may do that and no sandbox flag can be used without losing access to the
  * document; the app's pages are its own assets, so this is accepted.
@@ -30,6 +35,8 @@ export interface NavigationGuardHooks {
   traverse(delta: number): void;
   /** The document changed its address without loading (`pushState` / `replaceState`). */
   addressChanged(url: string, kind: "push" | "replace"): void;
+  /** A `javascript:` address was refused; nothing else happens. */
+  refused(url: string): void;
 }
 
 interface NavigateEventLike extends Event {
@@ -64,11 +71,17 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
     "click",
     (event) => {
       const link = linkOf(event);
-      if (link === null || link.hasAttribute("download")) return;
+      if (link === null) return;
+      if (isScriptUrl(link.href)) {
+        event.preventDefault();
+        hooks.refused(link.href);
+        return;
+      }
+      if (link.hasAttribute("download")) return;
       if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
         // A modified click opens a new window whatever the target says.
         event.preventDefault();
-        if (!isScriptUrl(link.href)) hooks.request(link.href, "get");
+        hooks.request(link.href, "get");
         return;
       }
       if (targetsElsewhere(link.getAttribute("target"), doc)) pinTarget(win, link, "target");
@@ -84,7 +97,8 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
       const link = linkOf(event);
       if (link === null || event.button !== 1) return;
       event.preventDefault();
-      if (!isScriptUrl(link.href)) hooks.request(link.href, "get");
+      if (isScriptUrl(link.href)) hooks.refused(link.href);
+      else hooks.request(link.href, "get");
     },
     true,
   );
@@ -95,6 +109,12 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
       const form = event.target;
       if (!(form instanceof win.HTMLFormElement)) return;
       const submitter = (event as SubmitEvent).submitter;
+      const action = submissionAction(form, submitter);
+      if (isScriptUrl(action)) {
+        event.preventDefault();
+        hooks.refused(action);
+        return;
+      }
       if (submitter?.hasAttribute("formtarget") && targetsElsewhere(submitter.getAttribute("formtarget"), doc)) {
         pinTarget(win, submitter, "formtarget");
       }
@@ -106,7 +126,7 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
   if (!seesNavigations) {
     win.addEventListener("click", (event) => {
       const link = linkOf(event);
-      if (event.defaultPrevented || link === null || link.hasAttribute("download") || isScriptUrl(link.href)) return;
+      if (event.defaultPrevented || link === null || link.hasAttribute("download")) return;
       event.preventDefault();
       hooks.request(link.href, "get");
     });
@@ -124,6 +144,11 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
   const formPrototype = win.HTMLFormElement.prototype;
   const nativeSubmit = formPrototype.submit;
   formPrototype.submit = function submit(this: HTMLFormElement) {
+    const action = submissionAction(this, null);
+    if (isScriptUrl(action)) {
+      hooks.refused(action);
+      return;
+    }
     if (!seesNavigations) {
       const submission = formSubmission(win, this, null);
       if (submission !== null) hooks.request(submission.url, submission.kind);
@@ -147,7 +172,8 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
     if (text.trim() === "") return null;
     // Throws for an address that does not parse, as the browser's own `open` does.
     const absolute = new win.URL(text, doc.baseURI).href;
-    if (!isScriptUrl(absolute)) hooks.request(absolute, "get");
+    if (isScriptUrl(absolute)) hooks.refused(absolute);
+    else hooks.request(absolute, "get");
     // What a browser answers when it blocks a pop-up: the page must cope with no window.
     return null;
   };
@@ -193,8 +219,14 @@ function isLink(node: Element): node is Link {
 }
 
 function isScriptUrl(url: string): boolean {
-  // A script link runs in the document itself; it is not a navigation.
+  // The address as the browser resolved it: scheme lower-cased, surrounding blanks and tabs gone.
   return url.trim().toLowerCase().startsWith("javascript:");
+}
+
+/** Where a submission goes: the submitter's `formaction`, else the form's `action`, both resolved. */
+function submissionAction(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const control = submitter as HTMLButtonElement | HTMLInputElement | null;
+  return control?.hasAttribute("formaction") ? control.formAction : form.action;
 }
 
 function targetsElsewhere(target: string | null, doc: Document): boolean {
@@ -225,7 +257,7 @@ function formSubmission(
   const control = submitter as HTMLButtonElement | HTMLInputElement | null;
   const method = (control?.getAttribute("formmethod") ?? form.getAttribute("method") ?? "get").toLowerCase();
   if (method === "dialog") return null;
-  const action = control?.hasAttribute("formaction") ? control.formAction : form.action;
+  const action = submissionAction(form, submitter);
   if (method === "post") return { url: action, kind: "post" };
   const url = new win.URL(action);
   const query = new win.URLSearchParams();
