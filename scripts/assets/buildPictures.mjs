@@ -1,5 +1,6 @@
 // Writes the vector masters of the remedy pictures, the drawer header and the
-// app icon to assets-src/, then renders them into public/.
+// app icon to assets-src/, then renders them into public/ (and the icon into the phone
+// projects' launcher icons and splash images, through scripts/cap/nativeIcons.mjs).
 //
 //   node scripts/assets/buildPictures.mjs
 //
@@ -11,6 +12,7 @@ import { dirname, join, resolve } from "node:path";
 import process from "node:process";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { writeNativeIcons } from "../cap/nativeIcons.mjs";
 import { header, icon, tiles } from "./scenes.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -79,6 +81,8 @@ async function main() {
   await renderPng(iconSvg, 512, join(icons, "icon-maskable-512.png"), 56);
   await renderPng(iconSvg, 180, join(icons, "apple-touch-icon.png"));
   await renderPng(iconSvg, 32, join(icons, "favicon-32.png"));
+  // The phone apps' icons and splash images, from the same master so the two cannot drift.
+  await writeNativeIcons(root, iconSvg);
 
   for (const [file, { quality, bytes }] of report) process.stdout.write(`${file}  q${quality}  ${(bytes / 1000).toFixed(1)} kB\n`);
 }
