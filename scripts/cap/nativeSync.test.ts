@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseEnv } from "node:util";
+import sharp from "sharp";
 import { afterEach, describe, expect, it } from "vitest";
 import config from "../../capacitor.config";
 import { appIdentity } from "../../src/app/appIdentity";
@@ -24,6 +25,8 @@ import {
   writeAdmobAppId,
 } from "./admobAppId.mjs";
 import { ANDROID_BUILD_GRADLE, ANDROID_STRINGS, IOS_PBXPROJ, applyTarget, checkIdentity, identityTargets } from "./identity.mjs";
+import { ANDROID_ICON_BACKGROUND, ICONS_LOCK, ICON_MASTER, androidIconBackgroundXml, iconBackground, nativeIconOutputs, sha256 } from "./nativeIcons.mjs";
+import { plistSkAdNetworkIds, skAdNetworkIds, withSkAdNetworkIds } from "./skAdNetwork.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const read = (path: string) => readFileSync(join(root, path), "utf8");
@@ -68,6 +71,12 @@ const swiftName = (id: string) => {
 };
 
 const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)];
+// --no-index: the answer for a path as if it were new, whether or not it is tracked now.
+const ignored = (paths: string[]) => {
+  const run = spawnSync("git", ["check-ignore", "--no-index", ...paths], { cwd: root, encoding: "utf8" });
+  if (run.error || (run.status !== 0 && run.status !== 1)) throw new Error(`git check-ignore failed: ${run.stderr}`);
+  return run.stdout.split("\n").filter(Boolean);
+};
 const sorted = <T>(items: T[]) => [...items].sort();
 const major = (version: string) => Number(/\d+/.exec(version)?.[0]);
 
@@ -345,13 +354,6 @@ describe('the "flurry" host handler', () => {
 });
 
 describe("git keeps the synced copies out and the sources in", () => {
-  // --no-index: the answer for a path as if it were new, whether or not it is tracked now.
-  const ignored = (paths: string[]) => {
-    const run = spawnSync("git", ["check-ignore", "--no-index", ...paths], { cwd: root, encoding: "utf8" });
-    if (run.error || (run.status !== 0 && run.status !== 1)) throw new Error(`git check-ignore failed: ${run.stderr}`);
-    return run.stdout.split("\n").filter(Boolean);
-  };
-
   it("ignores what sync, Gradle, Xcode and the SDK set-up write", () => {
     const generated = [
       "android/app/build/outputs/app.apk",
@@ -390,7 +392,180 @@ describe("git keeps the synced copies out and the sources in", () => {
       "ios/App/App/FlurryPlugin.swift",
       "ios/App/App/MainViewController.swift",
       "ios/App/App/Base.lproj/Main.storyboard",
+      "ios/App/App/PrivacyInfo.xcprivacy",
+      "android/app/src/main/res/xml/backup_rules.xml",
+      "android/app/src/main/res/xml/data_extraction_rules.xml",
+      "android/app/proguard-rules.pro",
     ];
     expect(ignored(sources)).toEqual([]);
+  });
+});
+
+describe("what the stores check", () => {
+  const plist = read(IOS_INFO_PLIST);
+  const pbxproj = read(IOS_PBXPROJ);
+  const gradle = read(ANDROID_BUILD_GRADLE);
+  const manifest = read(ANDROID_MANIFEST);
+  const plistValue = (key: string) => new RegExp(`<key>${key}</key>\\s*<(string>([^<]*)</string|true/|false/)>`).exec(plist)?.[1];
+  /** The body of the first `name {` block after `from`, braces balanced. */
+  const block = (text: string, name: string, from = 0) => {
+    const start = text.indexOf(`${name} {`, from);
+    if (start < 0) return "";
+    let depth = 0;
+    for (let i = text.indexOf("{", start); i < text.length; i++) {
+      depth += text[i] === "{" ? 1 : text[i] === "}" ? -1 : 0;
+      if (depth === 0) return text.slice(start, i + 1);
+    }
+    return "";
+  };
+  const releaseBuild = block(block(gradle, "buildTypes"), "release");
+
+  describe("iOS privacy manifest", () => {
+    const privacy = read("ios/App/App/PrivacyInfo.xcprivacy");
+    const dataTypes = matches(privacy, /<dict>\s*<key>NSPrivacyCollectedDataType<\/key>\s*<string>(\w+)<\/string>([\s\S]*?)<\/dict>/g);
+
+    it("says the app does not track, and why it reads UserDefaults (Preferences and the flurry plugin)", () => {
+      expect(privacy).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+      expect(privacy).toMatch(
+        /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+      );
+      expect(read("ios/App/App/FlurryPlugin.swift")).toContain("UserDefaults.standard");
+    });
+
+    it("declares the error reports' data as diagnostics, not linked to the user, not for tracking", () => {
+      expect(dataTypes.map((m) => m[1])).toEqual(["NSPrivacyCollectedDataTypeCrashData", "NSPrivacyCollectedDataTypeOtherDiagnosticData"]);
+      for (const [, type, body] of dataTypes) {
+        expect(body, type).toMatch(/<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<false\/>/);
+        expect(body, type).toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<false\/>/);
+        expect(body, type).toContain("<string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string>");
+      }
+    });
+
+    it("is copied into the app by the target's resources phase", () => {
+      const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? "";
+      expect(resources).toContain("/* PrivacyInfo.xcprivacy in Resources */");
+      expect(pbxproj).toMatch(/isa = PBXFileReference; [^}]*path = PrivacyInfo\.xcprivacy;/);
+    });
+  });
+
+  describe("icons and splash images from the icon master", () => {
+    const lock = JSON.parse(read(ICONS_LOCK)) as { master: string; masterSha256: string; files: Record<string, string> };
+    const master = read(ICON_MASTER);
+    const outputs = nativeIconOutputs();
+
+    it("were rendered from the current master (else run node scripts/assets/buildPictures.mjs)", () => {
+      expect(lock.master).toBe(ICON_MASTER);
+      expect(lock.masterSha256, `${ICON_MASTER} changed since the phone icons were rendered`).toBe(sha256(master));
+      expect(Object.keys(lock.files).sort()).toEqual([...outputs.map((o) => o.path), ANDROID_ICON_BACKGROUND].sort());
+    });
+
+    it.each(Object.keys(JSON.parse(read(ICONS_LOCK)).files as Record<string, string>))("%s is the rendered file", (path) => {
+      expect(sha256(readFileSync(join(root, path))), `${path} is not what the icon script rendered`).toBe(lock.files[path]);
+    });
+
+    it("have the sizes the platforms ask for; the App Store icon has no alpha channel", async () => {
+      for (const output of outputs) {
+        const meta = await sharp(join(root, output.path)).metadata();
+        expect([meta.width, meta.height], output.path).toEqual([output.width, output.height]);
+      }
+      const appIcon = await sharp(join(root, "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png")).metadata();
+      expect(appIcon.hasAlpha).toBe(false);
+    });
+
+    it("are the files the adaptive icon, the asset catalogue and the launch theme name", () => {
+      for (const shape of ["ic_launcher", "ic_launcher_round"]) {
+        const adaptive = read(`android/app/src/main/res/mipmap-anydpi-v26/${shape}.xml`);
+        expect(adaptive).toContain('<background android:drawable="@color/ic_launcher_background"/>');
+        expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+      }
+      expect(read(ANDROID_ICON_BACKGROUND)).toBe(androidIconBackgroundXml(iconBackground(master)));
+      for (const set of ["AppIcon.appiconset", "Splash.imageset"]) {
+        const dir = `ios/App/App/Assets.xcassets/${set}`;
+        const named = matches(read(`${dir}/Contents.json`), /"filename" : "([^"]+)"/g).map((m) => `${dir}/${m[1]}`);
+        expect(sorted(named)).toEqual(sorted(outputs.filter((o) => o.path.startsWith(dir)).map((o) => o.path)));
+      }
+    });
+  });
+
+  describe("signing", () => {
+    it("reads the Android release key from an uncommitted keystore.properties", () => {
+      const release = block(block(gradle, "signingConfigs"), "release");
+      expect(gradle).toContain("def keystorePropertiesFile = rootProject.file('keystore.properties')");
+      for (const key of ["storeFile", "storePassword", "keyAlias", "keyPassword"]) expect(release).toContain(`keystoreProperties['${key}']`);
+      expect(releaseBuild).toContain("signingConfig keystorePropertiesFile.exists() ? signingConfigs.release : null");
+      const secrets = ["android/keystore.properties", "android/app/release.jks", "android/upload.keystore"];
+      expect(sorted(ignored(secrets))).toEqual(sorted(secrets));
+      const tracked = spawnSync("git", ["ls-files", "*.jks", "*.keystore", "*keystore.properties"], { cwd: root, encoding: "utf8" });
+      expect(tracked.stdout).toBe("");
+    });
+
+    it("leaves the iOS team to the developer's own setting, with automatic signing", () => {
+      expect(pbxproj).not.toMatch(/DEVELOPMENT_TEAM/);
+      expect(new Set(matches(pbxproj, /CODE_SIGN_STYLE = (\w+);/g).map((m) => m[1]))).toEqual(new Set(["Automatic"]));
+    });
+  });
+
+  describe("Info.plist", () => {
+    it.each([
+      ["ITSAppUsesNonExemptEncryption", "false/"],
+      ["CFBundleDevelopmentRegion", "string>es</string"],
+    ])("%s", (key, value) => {
+      expect(plistValue(key)).toBe(value);
+    });
+
+    it("lists the SKAdNetwork ids of Google and its buyers, each once, as written by the list", () => {
+      const ids = plistSkAdNetworkIds(plist);
+      expect(ids).toEqual(skAdNetworkIds.map((e) => e.identifier));
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids[0]).toBe("cstr6suwn9.skadnetwork");
+      for (const id of ids) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
+      expect(withSkAdNetworkIds(plist)).toBe(plist);
+    });
+  });
+
+  describe("Android release build", () => {
+    it("pins the ads SDK that the AdMob plugin takes from variables.gradle", () => {
+      const variables = read("android/variables.gradle");
+      const pinned = /playServicesAdsVersion = '([^']+)'/.exec(variables)?.[1];
+      expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+      // The plugin reads the root project's value only under this name; a renamed one would be ignored.
+      expect(read("node_modules/@capacitor-community/admob/android/build.gradle")).toContain(
+        "project.hasProperty('playServicesAdsVersion') ? rootProject.ext.playServicesAdsVersion",
+      );
+    });
+
+    it("shrinks code with R8 and resources, keeps line numbers and a copy of each mapping", () => {
+      expect(releaseBuild).toMatch(/minifyEnabled true/);
+      expect(releaseBuild).toMatch(/shrinkResources true/);
+      expect(releaseBuild).toContain("getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'");
+      expect(read("android/app/proguard-rules.pro")).toMatch(/^-keepattributes SourceFile,LineNumberTable$/m);
+      expect(gradle).toMatch(/tasks\.matching \{ it\.name == 'minifyReleaseWithR8' \}[\s\S]*outputs\/mapping\/release\/mapping\.txt[\s\S]*release-mappings\//);
+      expect(ignored(["android/release-mappings/5.0.0-1090/mapping.txt"])).toHaveLength(1);
+    });
+
+    it("backs up only the app's own settings, by explicit rules for both backup systems", () => {
+      const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? "";
+      expect(application).toContain('android:allowBackup="true"');
+      const group = /DEFAULTS\.group = "([^"]+)"/.exec(
+        read("node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java"),
+      )?.[1];
+      const flurry = /PREFERENCES_NAME = "([^"]+)"/.exec(read(`${androidJavaDir}/FlurryPlugin.java`))?.[1];
+      const kept = [`${group}.xml`, `${flurry}.xml`];
+      for (const [attribute, sections] of [
+        ["fullBackupContent", 1],
+        ["dataExtractionRules", 2],
+      ] as const) {
+        const name = new RegExp(`android:${attribute}="@xml/(\\w+)"`).exec(application)?.[1];
+        const rules = read(`android/app/src/main/res/xml/${name}.xml`);
+        const included = matches(rules, /<include domain="sharedpref" path="([^"]+)" \/>/g).map((m) => m[1]);
+        expect(included, attribute).toEqual(Array.from({ length: sections }, () => kept).flat());
+        expect(rules, attribute).not.toMatch(/domain="(?!sharedpref)/);
+      }
+    });
+
+    it("asks for the advertising id, and the release notes say why", () => {
+      expect(manifest).toContain('<uses-permission android:name="com.google.android.gms.permission.AD_ID" />');
+      expect(read("README.md")).toMatch(/AD_ID/);
+    });
   });
 });
