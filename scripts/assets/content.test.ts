@@ -376,6 +376,7 @@ describe("health rules", () => {
     ["an adult tablespoon as the dose", "1629852963_df427e7c36", "<p>Tómalo tres", "<p>Toma una cucharada tres", "honey dose given in tablespoons"],
     ["no emergency number", "1626821410_dd6c9c2887", "Llama al <a href=\"tel:112\">112</a>", "Llama a urgencias", "doctor box lacks emergency number"],
     ["no choking sign", "1626835224_f1b2e25ffa", DOCTOR_BOX_LINE, "", "doctor box lacks choking while eating or playing"],
+    ["no sign of a baby's pauses in breathing", "1629853198_319af43b53", "un bebé hace pausas al respirar,", "un bebé está inquieto,", "doctor box lacks pauses in a baby's breathing"],
     ["no baby fever sign", "1629854102_12583708cb", "menor de 3 meses", "menor de 6 meses", "doctor box lacks fever in a baby under 3 months"],
     ["an infusion not kept from babies", "1629853469_3875c92c88", "Las infusiones no son para bebés.", "Las infusiones son suaves.", "taken by mouth but not kept from babies"],
     ["steam water used after two minutes", "1626822107_7f137e3636", "Espera entre cinco y diez minutos", "Espera dos o tres minutos", "boiling water used before it has cooled"],
