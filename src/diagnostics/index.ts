@@ -7,6 +7,7 @@ export { navigationBreadcrumb } from "./navigationBreadcrumb";
 export type { NavigationBreadcrumb } from "./navigationBreadcrumb";
 export { releaseName, reportOptions, reportScope } from "./reportOptions";
 export type { ErrorReportConfig, ReportConfig } from "./reportOptions";
+export { breadcrumbTextLimit, capReportSize, capTexts, cutText, maxBreadcrumbs, reportSizeLimit } from "./reportSize";
 export { scrubSecret } from "./secretScrub";
 export { debugLog, developerLog, plainLog, setDebugPrint } from "./log";
 export type { DebugPrint } from "./log";

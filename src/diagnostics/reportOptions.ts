@@ -1,5 +1,6 @@
-import type { ErrorReportOptions, ReportEvent, ReportScope } from "../platform";
+import type { ErrorReportOptions, ReportBreadcrumb, ReportEvent, ReportScope } from "../platform";
 import { activityTagHook } from "./activityTag";
+import { breadcrumbTextLimit, capReportSize, capTexts, maxBreadcrumbs } from "./reportSize";
 import { scrubSecret } from "./secretScrub";
 
 /** Where reports go, and the user they are filed under. */
@@ -28,16 +29,22 @@ export function releaseName(config: Identity): string {
 }
 
 /**
- * The three options the app sets on the client when it starts. The before-send hook is the
- * activity tag, with the statistics signing key cut out of whatever a report happens to quote
- * (a message, a breadcrumb), since that key must never leave the device.
+ * The options the app sets on the client when it starts. The before-send hook is the activity
+ * tag, with the statistics signing key cut out of whatever a report happens to quote (a message,
+ * a breadcrumb), since that key must never leave the device, and the report then kept under its
+ * size limit. Breadcrumbs are capped as they are recorded, the key cut out first so that a cut
+ * never leaves part of it behind.
  */
 export function reportOptions(config: ReportConfig): ErrorReportOptions {
   const signingKey = config.statsConfig.shortKey;
   return {
     dsn: config.errorReportConfig.dsn,
     release: releaseName(config),
-    beforeSend: <E extends ReportEvent>(event: E, hint?: unknown): E => scrubSecret(activityTagHook(event, hint), signingKey),
+    beforeSend: <E extends ReportEvent>(event: E, hint?: unknown): E =>
+      capReportSize(scrubSecret(activityTagHook(event, hint), signingKey)),
+    beforeBreadcrumb: <B extends ReportBreadcrumb>(breadcrumb: B): B =>
+      capTexts(scrubSecret(breadcrumb, signingKey), breadcrumbTextLimit),
+    maxBreadcrumbs,
   };
 }
 

@@ -1,9 +1,19 @@
 import type { NavigatorObserver } from "./navigationEvents";
 
-/** The part of a report event the app's own hook reads and writes: its tags. */
+/** The part of a report event the app's own hook reads and writes: its tags and breadcrumbs. */
 export interface ReportEvent {
   tags?: { [key: string]: unknown };
+  breadcrumbs?: unknown[];
 }
+
+/** The part of a breadcrumb the app's own hook reads and writes: its texts. */
+export interface ReportBreadcrumb {
+  message?: string;
+  data?: { [key: string]: unknown };
+}
+
+/** Called by the client for every breadcrumb before it is kept. Returns the breadcrumb to keep; never drops one. */
+export type BeforeBreadcrumbHook = <B extends ReportBreadcrumb>(breadcrumb: B) => B;
 
 /**
  * Called by the client for every event before it is sent, with the client's hint (whatever the
@@ -16,6 +26,9 @@ export interface ErrorReportOptions {
   readonly dsn: string;
   readonly release: string;
   readonly beforeSend: BeforeSendHook;
+  readonly beforeBreadcrumb: BeforeBreadcrumbHook;
+  /** How many breadcrumbs a report carries at most, the newest. */
+  readonly maxBreadcrumbs: number;
 }
 
 /** Identity and tags attached to every report sent after the scope is configured. */

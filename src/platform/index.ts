@@ -6,9 +6,11 @@ export { systemClock, systemTimers } from "./clock";
 export type { Clock, TimerHandle, Timers } from "./clock";
 export type { DeviceInfo, DeviceInfoService } from "./deviceInfo";
 export type {
+  BeforeBreadcrumbHook,
   BeforeSendHook,
   ErrorReportClient,
   ErrorReportOptions,
+  ReportBreadcrumb,
   ReportEvent,
   ReportScope,
   ToolkitErrorHooks,

@@ -27,7 +27,7 @@ function fakeSentry(initDone: Promise<void> = Promise.resolve()) {
 const named = (...names: string[]) => names.map((name) => ({ name }));
 
 describe("the Sentry error-report client", () => {
-  test("start sets the three options, drops Sentry's own window handlers, then runs the runner to its end", async () => {
+  test("start sets the app's options, drops Sentry's own window handlers, then runs the runner to its end", async () => {
     const { sentry, calls, options } = fakeSentry();
     const client = new SentryErrorReportClient(sentry);
     const given = reportOptions(reportConfig);
@@ -41,8 +41,8 @@ describe("the Sentry error-report client", () => {
     expect(calls).toEqual([["init"], ["runner"]]);
 
     const set = options();
-    expect(Object.keys(set).sort()).toEqual(["beforeSend", "dsn", "integrations", "release"]);
-    expect(set).toMatchObject({ dsn: given.dsn, release: "com.velmora.dev418275.app590316+5.0.0+1090@2.0.10" });
+    expect(Object.keys(set).sort()).toEqual(["beforeBreadcrumb", "beforeSend", "dsn", "integrations", "maxBreadcrumbs", "release"]);
+    expect(set).toMatchObject({ dsn: given.dsn, release: "com.velmora.dev418275.app590316+5.0.0+1090@2.0.10", maxBreadcrumbs: 50 });
     const defaults = named("InboundFilters", "FunctionToString", "BrowserApiErrors", "Breadcrumbs", "GlobalHandlers", "LinkedErrors", "CultureContext", "Dedupe");
     const integrations = set.integrations as (all: typeof defaults) => typeof defaults;
     const kept = integrations(defaults);

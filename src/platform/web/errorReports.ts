@@ -12,7 +12,9 @@ import type {
 } from "../errorReports";
 
 /** The options the app sets on Sentry; the rest keep Sentry's defaults (environment "production"…). */
-export type SentryStartOptions = Required<Pick<BrowserOptions, "dsn" | "release" | "beforeSend" | "integrations">>;
+export type SentryStartOptions = Required<
+  Pick<BrowserOptions, "dsn" | "release" | "beforeSend" | "beforeBreadcrumb" | "maxBreadcrumbs" | "integrations">
+>;
 
 /** The few Sentry calls the client makes: the SDK on the web, the Capacitor pair on phones, a fake in tests. */
 export interface SentryFacade {
@@ -60,6 +62,8 @@ export class SentryErrorReportClient implements ErrorReportClient {
       dsn: options.dsn,
       release: options.release,
       beforeSend: (event, hint) => options.beforeSend(event, hint),
+      beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
+      maxBreadcrumbs: options.maxBreadcrumbs,
       integrations: withoutReplaced,
     });
     this.ready = true;
