@@ -7,7 +7,7 @@ import { chooseAdServiceForInit } from "./ads";
 import { setDebugPrint, startErrorReporting } from "./diagnostics";
 import type { Platform } from "./platform";
 import { startWebPlatform, type WebPlatformOptions } from "./platform/web";
-import type { NavigatorCore } from "./shell";
+import type { NavigatorCore } from "./navigation";
 
 async function main(): Promise<void> {
   // Debug output is dropped for the whole process; the plain log stays on.

@@ -1,6 +1,6 @@
 import type { PageDefinition } from "../content";
 import { BannerArea } from "../ads";
-import { useServices } from "../shell";
+import { useServices } from "../screens/context";
 
 /** The bottom bar of a page that shows banners; nothing where no ad service runs. */
 export function BannerBar({ page, visible }: { page: PageDefinition; visible: boolean }) {

@@ -1,6 +1,6 @@
 import { RatingDialogHost } from "../engagement/RatingDialogHost";
 import type { RatingPrompt } from "../engagement";
-import { MuiScope } from "../shell";
+import { MuiScope } from "../screens/context";
 
 /** The rating dialog in the app theme; loaded only when a prompt is first due. */
 export default function RatingDialog({ prompt }: { prompt: RatingPrompt }) {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useSyncExternalStore } from "react";
 import { RatingPrompt } from "../engagement";
-import { useOverlay } from "../shell";
+import { useOverlay } from "../screens/context";
 
 const RatingDialog = lazy(() => import("./RatingDialog"));
 

@@ -2,7 +2,7 @@ import { BannerUnit, InterstitialUnit } from "../ads";
 import { buildGeneratedContent, dashboardRoute } from "../content";
 import type { ErrorReportConfig } from "../diagnostics";
 import type { RatingConfig } from "../engagement";
-import type { ShellConfig } from "../shell";
+import type { ShellConfig } from "../screens/context";
 import type { StatsConfig } from "../stats";
 import { appIdentity } from "./appIdentity";
 import type { BuildSettings } from "./settings";

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from "react";
 import { aboutRoute, cssColor, textStyleCss, type AppBarAction, type Theme } from "../content";
-import { useNavigator } from "./contexts";
+import { useNavigator } from "../screens/context";
 import { Icon, type IconName } from "./icons";
 import { appBarElevation, splitActions, type LeadingButton } from "./appBarRules";
 

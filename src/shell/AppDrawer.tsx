@@ -4,11 +4,9 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { aboutRoute, cssColor, textStyleCss, type DrawerDefinition, type Theme } from "../content";
-import { assetUrl } from "./assetUrl";
-import { useNavigator, useServices } from "./contexts";
+import { assetUrl, useNavigator, useServices, MuiScope } from "../screens/context";
 import { drawerTheme } from "./drawerTheme";
 import { Icon } from "./icons";
-import { MuiScope } from "./MuiScope";
 
 const iOS = typeof navigator !== "undefined" && /iPad|iPhone|iPod/.test(navigator.userAgent);
 /** Read when the drawer renders (each open and close), so a change of the setting is followed at once. */

@@ -1,11 +1,10 @@
 import type { DashboardPageDefinition } from "../content";
-import { DashboardScreen } from "../screens/dashboard/DashboardScreen";
+import { DashboardScreen } from "../screens/dashboard";
 import { leadingButton } from "./appBarRules";
 import { AppBarView } from "./AppBarView";
-import { usePagePlace } from "./contexts";
+import { usePagePlace, useResolvedTheme } from "../screens/context";
 import { Frame } from "./Frame";
 import { SearchBody, SearchLayer, useFrameSearch, type FrameSearch } from "./FrameSearch";
-import { useResolvedTheme } from "./useThemeFor";
 
 /** The dashboard's frame: the app bar is the first thing in the scroll view and scrolls away. */
 export function DashboardScaffold({ page }: { page: DashboardPageDefinition }) {

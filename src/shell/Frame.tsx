@@ -1,10 +1,8 @@
 import { lazy, startTransition, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { cssColor, type PageDefinition, type Theme } from "../content";
 import { hasDrawer } from "./appBarRules";
-import { useAppConfig, useNavigator, usePagePlace } from "./contexts";
+import { useAppConfig, useNavigator, usePagePlace, useOverlay, FrameThemeContext } from "../screens/context";
 import { useFrameExtensions } from "./frameExtensions";
-import { useOverlay } from "./hooks";
-import { FrameThemeContext } from "./useThemeFor";
 
 const AppDrawer = lazy(() => import("./AppDrawer"));
 

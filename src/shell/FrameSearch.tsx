@@ -8,9 +8,8 @@ import {
   SearchResultsView,
   searchStripBackGuard,
 } from "../screens/search";
-import { useAppConfig, useNavigator, usePagePlace, useServices } from "./contexts";
-import { useBackGuard, useOverlay } from "./hooks";
-import { backGuardOrder } from "./navigatorCore";
+import { useAppConfig, useNavigator, usePagePlace, useServices, useBackGuard, useOverlay } from "../screens/context";
+import { backGuardOrder } from "../navigation";
 
 // The strip, its text field and the matcher load when a search is first opened: most readers never do.
 const FrameSearchStrip = lazy(() => import("../screens/search/FrameSearchStrip"));

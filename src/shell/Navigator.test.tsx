@@ -4,8 +4,7 @@ import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, test } from "vitest";
 import { buildAppConfig } from "../app";
 import { devSettings } from "../app/testing/devSettings";
-import { PageOpener } from "../navigation";
-import { NavigatorCore } from "./navigatorCore";
+import { PageOpener, NavigatorCore } from "../navigation";
 import { RootApp } from "./RootApp";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,11 +1,11 @@
 import { lazy, memo, Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from "react";
 import type { AboutPageDefinition, RouteEntry, ScreenChoice } from "../content";
-import { useAppConfig } from "./contexts";
-import { PageContext } from "./contexts";
+import { useAppConfig, PageContext } from "../screens/context";
 import { DashboardScaffold } from "./DashboardScaffold";
-import type { NavigatorCore, PageEntry } from "./navigatorCore";
-import ContentPageScreen from "../screens/contentPage/ContentPageScreen";
+import type { NavigatorCore, PageEntry } from "../navigation";
+import { ContentPageScreen } from "../screens/contentPage";
 import { NotFoundScreen } from "./NotFoundScreen";
+import { PageScaffold } from "./PageScaffold";
 import { focusArrival, focusWithin, returnFocus } from "./pageFocus";
 
 // The remedy page's screen is part of the entry (about 1.5 KB): it is the app's main screen after
@@ -24,13 +24,19 @@ function Screen({ choice }: { choice: ScreenChoice }) {
     case "dashboard":
       return <DashboardScaffold page={choice.page} />;
     case "contentPage":
-      return <ContentPageScreen page={choice.page} />;
+      return (
+        <PageScaffold page={choice.page}>
+          <ContentPageScreen page={choice.page} />
+        </PageScaffold>
+      );
     // Only the screens loaded on demand sit in a boundary: the dashboard is prerendered, and a
     // boundary around it would hide its HTML until a reveal script runs.
     case "about":
       return (
         <Suspense fallback={null}>
-          <AboutScreen page={choice.page} />
+          <PageScaffold page={choice.page}>
+            <AboutScreen page={choice.page} />
+          </PageScaffold>
         </Suspense>
       );
   }

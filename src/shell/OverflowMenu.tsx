@@ -1,6 +1,6 @@
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import { useOverlay } from "./hooks";
+import { useOverlay } from "../screens/context";
 
 interface Entry {
   readonly label: string;

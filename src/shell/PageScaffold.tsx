@@ -2,10 +2,9 @@ import type { ReactNode } from "react";
 import type { PageDefinition } from "../content";
 import { leadingButton } from "./appBarRules";
 import { AppBarView } from "./AppBarView";
-import { usePagePlace } from "./contexts";
+import { usePagePlace, useResolvedTheme } from "../screens/context";
 import { Frame } from "./Frame";
 import { SearchBody, SearchLayer, useFrameSearch, type FrameSearch } from "./FrameSearch";
-import { useResolvedTheme } from "./useThemeFor";
 
 /** The frame of every content page: a fixed app bar above the page body. */
 export function PageScaffold({ page, children }: { page: PageDefinition; children: ReactNode }) {

@@ -1,11 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { NavigatorObserver, SystemBack } from "../platform";
-import { AppConfigContext, NavigatorContext, RouteObserverContext, ServicesContext, type ShellConfig } from "./contexts";
+import { AppConfigContext, NavigatorContext, RouteObserverContext, ServicesContext, type ShellConfig, type ShellServices } from "../screens/context";
 import { FrameExtensionsContext, type FrameExtensions } from "./frameExtensions";
-import { NavigatorCore } from "./navigatorCore";
+import { NavigatorCore, RouteObserver } from "../navigation";
 import { buildRouteTable, NavigatorView } from "./Navigator";
-import { RouteObserver } from "./routeObserver";
-import type { ShellServices } from "./services";
 import "./shell.css";
 
 export interface RootAppProps {

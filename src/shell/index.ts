@@ -1,14 +1,3 @@
 export { RootApp } from "./RootApp";
 export type { RootAppProps } from "./RootApp";
-export { NavigatorCore, backGuardOrder } from "./navigatorCore";
-export type { BackGuard, PageEntry } from "./navigatorCore";
-export { RouteObserver } from "./routeObserver";
-export type { ShellServices } from "./services";
-export type { ShellConfig } from "./contexts";
 export type { FrameExtensions } from "./frameExtensions";
-export { PageScaffold } from "./PageScaffold";
-export { DashboardScaffold } from "./DashboardScaffold";
-export { useServices } from "./contexts";
-export { useOverlay } from "./hooks";
-export { MuiScope } from "./MuiScope";
-export { markAppStarted } from "./earlyTap";

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { reportOptions } from "../../diagnostics";
 import { appScope, reportConfig } from "../../diagnostics/testConfig";
-import { NavigatorCore } from "../../shell";
+import { NavigatorCore } from "../../navigation";
 import { SentryErrorReportClient, type SentryFacade, type SentryStartOptions } from "./errorReports";
 
 /** Stands in for Sentry: records every call; init completes when the test says so. */

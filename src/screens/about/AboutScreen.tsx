@@ -1,17 +1,14 @@
 import Button from "@mui/material/Button";
 import type { CSSProperties } from "react";
 import { cssColor, textStyleCss, type AboutPageDefinition, type TextStyleName } from "../../content";
-import { MuiScope } from "../../shell/MuiScope";
-import { PageScaffold } from "../../shell/PageScaffold";
-import { useAppConfig, useServices } from "../../shell/contexts";
-import { useResolvedTheme } from "../../shell/useThemeFor";
+import { MuiScope, useAppConfig, useServices, useResolvedTheme } from "../context";
 import { launchExternal } from "../links";
 import "./about.css";
 
 const gap = (height: number) => <div style={{ height, flex: "none" }} aria-hidden="true" />;
 const flexGap = (weight: number) => <div style={{ flex: `${weight} 1 0px` }} aria-hidden="true" />;
 
-/** Versions, app name, the developer's handle and the button to the developer's page. */
+/** Versions, app name, the developer's handle and the button to the developer's page, inside the shell's page frame. */
 export default function AboutScreen({ page }: { page: AboutPageDefinition }) {
   const config = useAppConfig();
   const { urlLauncher } = useServices();
@@ -25,43 +22,41 @@ export default function AboutScreen({ page }: { page: AboutPageDefinition }) {
   });
   const padded: CSSProperties = { padding: "0 16px 16px", textAlign: "center" };
   return (
-    <PageScaffold page={page}>
-      <div className="vd-about-scroll">
-        <div className="vd-about-column">
-          {gap(32)}
-          <p style={text("overline", { textTransform: "none", letterSpacing: "normal" })}>
-            {`VERSION ${config.builderVersion} / ${config.version}`}
-          </p>
-          {gap(24)}
-          <h2 style={text("headline4", padded)}>{config.title}</h2>
-          {gap(4)}
-          <p style={text("headline5", padded)}>{page.developerHandle}</p>
-          {flexGap(1)}
-          {gap(8)}
-          <MuiScope theme={theme}>
-            <Button
-              variant="outlined"
-              style={{
-                color: onSurface,
-                borderColor: onSurface,
-                borderWidth: 1,
-                padding: "20px 40px",
-                flex: "none",
-              }}
-              onClick={() => void launchExternal(page.developerPageUrl, urlLauncher)}
-            >
-              DEVELOPER&apos;S PAGE (AD)
-            </Button>
-          </MuiScope>
-          {gap(16)}
-          <p style={text("bodyText2", { minHeight: "1.43em" })}>{""}</p>
-          {gap(32)}
-          {flexGap(3)}
-          {flexGap(1)}
-          {gap(8)}
-          {gap(10)}
-        </div>
+    <div className="vd-about-scroll">
+      <div className="vd-about-column">
+        {gap(32)}
+        <p style={text("overline", { textTransform: "none", letterSpacing: "normal" })}>
+          {`VERSION ${config.builderVersion} / ${config.version}`}
+        </p>
+        {gap(24)}
+        <h2 style={text("headline4", padded)}>{config.title}</h2>
+        {gap(4)}
+        <p style={text("headline5", padded)}>{page.developerHandle}</p>
+        {flexGap(1)}
+        {gap(8)}
+        <MuiScope theme={theme}>
+          <Button
+            variant="outlined"
+            style={{
+              color: onSurface,
+              borderColor: onSurface,
+              borderWidth: 1,
+              padding: "20px 40px",
+              flex: "none",
+            }}
+            onClick={() => void launchExternal(page.developerPageUrl, urlLauncher)}
+          >
+            DEVELOPER&apos;S PAGE (AD)
+          </Button>
+        </MuiScope>
+        {gap(16)}
+        <p style={text("bodyText2", { minHeight: "1.43em" })}>{""}</p>
+        {gap(32)}
+        {flexGap(3)}
+        {flexGap(1)}
+        {gap(8)}
+        {gap(10)}
       </div>
-    </PageScaffold>
+    </div>
   );
 }

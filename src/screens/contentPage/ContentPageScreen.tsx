@@ -1,16 +1,14 @@
 import { useCallback, useRef } from "react";
 import type { HtmlPageDefinition } from "../../content";
 import type { WebViewController } from "../../platform";
-import { useAppConfig, useNavigator, useServices } from "../../shell/contexts";
-import { useBackGuard } from "../../shell/hooks";
-import { backGuardOrder } from "../../shell/navigatorCore";
-import { PageScaffold } from "../../shell/PageScaffold";
+import { useAppConfig, useNavigator, useServices, useBackGuard } from "../context";
+import { backGuardOrder } from "../../navigation";
 import { decideLink } from "../links";
 import { contentBackRule } from "./contentBackRule";
 import { ContentWebView } from "./ContentWebView";
 
-/** A remedy page: its HTML document in the web view, under the page frame. */
-export default function ContentPageScreen({ page }: { page: HtmlPageDefinition }) {
+/** A remedy page: its HTML document in the web view (the shell puts the page frame round it). */
+export function ContentPageScreen({ page }: { page: HtmlPageDefinition }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const { pageOpener, urlLauncher, webViews } = useServices();
@@ -31,13 +29,11 @@ export default function ContentPageScreen({ page }: { page: HtmlPageDefinition }
   );
 
   return (
-    <PageScaffold page={page}>
-      <ContentWebView
-        page={page}
-        factory={webViews}
-        decideLink={onLink}
-        onControllerChange={(c) => (controller.current = c)}
-      />
-    </PageScaffold>
+    <ContentWebView
+      page={page}
+      factory={webViews}
+      decideLink={onLink}
+      onControllerChange={(c) => (controller.current = c)}
+    />
   );
 }

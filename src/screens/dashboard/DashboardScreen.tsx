@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from "react";
 import type { DashboardPageDefinition, DashboardTile, Theme } from "../../content";
-import { useAppConfig, useNavigator, usePagePlace, useServices } from "../../shell/contexts";
-import { takeEarlyTap } from "../../shell/earlyTap";
+import { useAppConfig, useNavigator, usePagePlace, useServices, takeEarlyTap } from "../context";
 import { resolvedTiles } from "./resolveTiles";
 import { TileGrid } from "./TileGrid";
 import "./dashboard.css";

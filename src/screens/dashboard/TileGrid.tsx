@@ -1,6 +1,6 @@
 import { memo, useMemo, type MouseEvent } from "react";
 import { webpPathOf, type DashboardTile, type Theme } from "../../content";
-import { assetUrl } from "../../shell/assetUrl";
+import { assetUrl } from "../context";
 import { tileGridHtml } from "./tileGridHtml";
 import { gridStyle, tileStyles } from "./tileStyles";
 

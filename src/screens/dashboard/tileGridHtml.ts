@@ -8,7 +8,7 @@ import type { TileStyles } from "./tileStyles";
  * on the grid answers every tile (see TileGrid).
  */
 export interface TileMarkupOptions {
-  /** Resolves a content asset path (see shell/assetUrl). */
+  /** Resolves a content asset path (see screens/context/assetUrl). */
   readonly assetUrl: (path: string) => string;
   /** The WebP twin of a picture, when the build has made one; null offers only the JPEG. */
   readonly webpOf: ((path: string) => string) | null;

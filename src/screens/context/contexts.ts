@@ -1,7 +1,6 @@
 import { createContext, useContext } from "react";
-import type { DrawerDefinition, RouteEntry, Theme } from "../content";
-import type { NavigatorCore } from "./navigatorCore";
-import type { RouteObserver } from "./routeObserver";
+import type { DrawerDefinition, RouteEntry, Theme } from "../../content";
+import type { NavigatorCore, RouteObserver } from "../../navigation";
 import type { ShellServices } from "./services";
 
 /** The part of the app's configuration record that the views read. */

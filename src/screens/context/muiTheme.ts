@@ -1,6 +1,6 @@
 import { createTheme, type Theme as MuiTheme } from "@mui/material/styles";
 import type { TypographyVariantsOptions } from "@mui/material/styles";
-import { cssColor, fontStack, textStyleCss, type TextTheme, type Theme } from "../content";
+import { cssColor, fontStack, textStyleCss, type TextTheme, type Theme } from "../../content";
 
 const variantOf = {
   h1: "headline1",

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useNavigator, usePagePlace } from "./contexts";
-import type { BackGuard } from "./navigatorCore";
+import type { BackGuard } from "../../navigation";
 
 /** Registers a back guard for the page this component belongs to. */
 export function useBackGuard(guard: BackGuard, order: number): void {

@@ -1,5 +1,5 @@
-import type { PageOpener } from "../navigation";
-import type { AdService, UrlLauncher, WebViewFactory } from "../platform";
+import type { PageOpener } from "../../navigation";
+import type { AdService, UrlLauncher, WebViewFactory } from "../../platform";
 
 /** Platform services the screens use, handed down from start-up (tests hand in fakes). */
 export interface ShellServices {

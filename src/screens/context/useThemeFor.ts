@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { PageDefinition, Theme } from "../content";
+import type { PageDefinition, Theme } from "../../content";
 import { useAppConfig } from "./contexts";
 
 /** The theme in force in the current page frame. */

@@ -1,6 +1,6 @@
 import { ThemeProvider, type Theme as MuiTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import type { Theme } from "../content";
+import type { Theme } from "../../content";
 import { toMuiTheme } from "./muiTheme";
 import { useFrameTheme } from "./useThemeFor";
 

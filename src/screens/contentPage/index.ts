@@ -1,0 +1,1 @@
+export { ContentPageScreen } from "./ContentPageScreen";
