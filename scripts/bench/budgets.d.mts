@@ -4,7 +4,20 @@ export interface Summary {
   readonly median: number | null;
   readonly max: number | null;
 }
-export declare function summarize(values: readonly (number | null | undefined)[]): Summary;
+export declare function summarize(values: readonly (number | null | undefined)[] | undefined): Summary;
+
+export interface LongTask {
+  readonly start: number;
+  readonly duration: number;
+}
+export interface LongTaskFigures {
+  readonly blockingAfterFirstPaint: number | null;
+  readonly longestTaskAfterFirstPaint: number | null;
+  readonly lastLongTaskEnd: number;
+}
+export declare function longTaskFigures(tasks: readonly LongTask[], firstPaint: number | null | undefined): LongTaskFigures;
+export declare const tapMoments: readonly number[];
+export declare function tapSeries(moment: number): string;
 
 export type Series = Record<string, (number | null)[]>;
 export interface BenchResults {
@@ -15,7 +28,7 @@ export interface BenchResults {
 export interface Budget {
   readonly id: string;
   readonly label: string;
-  readonly unit: "x" | "B" | "ms" | "n";
+  readonly unit: "x" | "B" | "ms" | "n" | "%";
   readonly limit: number;
   readonly figure: (results: BenchResults) => number | null;
 }

@@ -3,7 +3,7 @@ import { initialCssBudget, initialJsBudget } from "./sizes.mjs";
 
 /** min, median and max of the finite values; null figures when none are. */
 export function summarize(values) {
-  const finite = values.filter((v) => typeof v === "number" && Number.isFinite(v)).sort((a, b) => a - b);
+  const finite = (values ?? []).filter((v) => typeof v === "number" && Number.isFinite(v)).sort((a, b) => a - b);
   if (finite.length === 0) return { n: 0, min: null, median: null, max: null };
   const mid = finite.length >> 1;
   const median = finite.length % 2 ? finite[mid] : (finite[mid - 1] + finite[mid]) / 2;
@@ -11,8 +11,34 @@ export function summarize(values) {
 }
 
 function ratio(a, b) {
-  return a === null || b === null || b === 0 ? null : a / b;
+  return a === null || a === undefined || b === null || b === undefined || b === 0 ? null : a / b;
 }
+
+/** What the long tasks of one load cost a reader: `tasks` are `{ start, duration }` on the page's clock. */
+export function longTaskFigures(tasks, firstPaint) {
+  const after = firstPaint === null || firstPaint === undefined ? [] : tasks.filter((t) => t.start >= firstPaint);
+  return {
+    // Blocking as the total-blocking-time metric counts it: each task's time past 50 ms.
+    blockingAfterFirstPaint: firstPaint === null || firstPaint === undefined ? null : after.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    longestTaskAfterFirstPaint: firstPaint === null || firstPaint === undefined ? null : Math.max(0, ...after.map((t) => t.duration)),
+    // No long task at all ends the start at 0: nothing ever held a tap up.
+    lastLongTaskEnd: Math.max(0, ...tasks.map((t) => t.start + t.duration)),
+  };
+}
+
+/** The moments after navigation at which the tap curve taps the first tile, in ms. */
+export const tapMoments = [150, 300, 500, 800, 1500];
+export const tapSeries = (moment) => `tapAt${moment}`;
+
+/** Per run, then the median: each run's two figures share its process and its allocator's luck. */
+function perRun(r, after, before, combine) {
+  const a = r.app[after] ?? [];
+  const b = r.app[before] ?? [];
+  return a.map((value, i) => (value === null || value === undefined || b[i] === null || b[i] === undefined ? null : combine(value, b[i])));
+}
+
+const medianOf = (values) => summarize(values).median;
+const appVsReference = (r, name, referenceName = name) => ratio(medianOf(r.app[name]), medianOf(r.reference[referenceName]));
 
 /**
  * Each budget: how its figure is made from the runs, and the largest figure that passes.
@@ -21,40 +47,63 @@ function ratio(a, b) {
 export const budgets = [
   {
     id: "firstTilePainted",
-    label: "first tile painted, app / reference",
+    label: "first tile painted (paint timing), app / reference",
     unit: "x",
     limit: 1.1,
-    figure: (r) => ratio(summarize(r.app.firstTilePainted).median, summarize(r.reference.firstTilePainted).median),
+    figure: (r) => appVsReference(r, "firstPaint"),
+  },
+  ...tapMoments.map((moment) => ({
+    id: tapSeries(moment),
+    label: `tap at ${moment} ms to heading painted, app / reference`,
+    unit: "x",
+    limit: 1.6,
+    figure: (r) => appVsReference(r, tapSeries(moment)),
+  })),
+  {
+    id: "blockingAfterFirstPaint",
+    label: "blocking after first paint (each long task past 50 ms)",
+    unit: "ms",
+    limit: 50,
+    figure: (r) => medianOf(r.app.blockingAfterFirstPaint),
   },
   {
-    id: "firstTapHandled",
-    label: "first tap handled (app) / reference load event",
+    id: "lastLongTaskEnd",
+    label: "last long task's end (app) / reference load event",
     unit: "x",
-    limit: 2.5,
-    figure: (r) => ratio(summarize(r.app.firstTapHandled).median, summarize(r.reference.loadEvent).median),
+    limit: 3,
+    figure: (r) => appVsReference(r, "lastLongTaskEnd", "loadEvent"),
+  },
+  {
+    id: "idleTapToPage",
+    label: "tap to page painted on an idle app / reference's plain link",
+    unit: "x",
+    limit: 1.3,
+    figure: (r) => appVsReference(r, "idleTapToPage"),
   },
   { id: "initialJs", label: "initial JS, gzip", unit: "B", limit: initialJsBudget, figure: (r) => r.sizes?.js ?? null },
   { id: "initialCss", label: "initial CSS, gzip", unit: "B", limit: initialCssBudget, figure: (r) => r.sizes?.css ?? null },
-  { id: "heapAfterLoad", label: "JS heap after load", unit: "B", limit: 5_000_000, figure: (r) => summarize(r.app.heapAfterLoad).median },
+  { id: "heapAfterLoad", label: "JS heap after load", unit: "B", limit: 5_000_000, figure: (r) => medianOf(r.app.heapAfterLoad) },
   {
-    id: "heapAfter30Pages",
-    label: "JS heap after 30 pages / after the first",
-    unit: "x",
-    limit: 1.1,
-    // Per run, then the median: each run's two figures share its process and its allocator's luck.
-    figure: (r) =>
-      summarize(r.app.heapAfter30Pages.map((after30, i) => ratio(after30 ?? null, r.app.heapAfterFirstPage[i] ?? null))).median,
+    // From 30 to 60 pages, not from the first: by 30 pages V8 has compiled what the pages run,
+    // so what grows after that is what the app keeps.
+    id: "heapGrowth30To60",
+    label: "JS heap growth from 30 to 60 pages",
+    unit: "%",
+    limit: 3,
+    figure: (r) => medianOf(perRun(r, "heapAfter60Pages", "heapAfter30Pages", (after, before) => ((after - before) * 100) / before)),
   },
-  { id: "tapToPagePainted", label: "tap to page painted", unit: "ms", limit: 100, figure: (r) => summarize(r.app.tapToPagePainted).median },
-  {
-    // A leak guard beside the heap ratio, which also counts the code V8 compiles as pages get hot:
-    // the worst run, since one leaking run is a leak.
-    id: "documentsAfter30Pages",
-    label: "documents alive after 30 pages (app's own only)",
+  // Leak guards: the worst run, since one leaking run is a leak. Counted after a collection.
+  ...[
+    ["documents", "documents"],
+    ["nodes", "DOM nodes"],
+    ["listeners", "event listeners"],
+  ].map(([name, words]) => ({
+    id: `${name}Growth30To60`,
+    label: `${words} added from 30 to 60 pages`,
     unit: "n",
-    limit: 1,
-    figure: (r) => summarize(r.app.documentsAfter30Pages).max,
-  },
+    limit: 0,
+    figure: (r) => summarize(perRun(r, `${name}After60Pages`, `${name}After30Pages`, (after, before) => after - before)).max,
+  })),
 ];
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { evaluateBudgets, summarize, type BenchResults } from "./budgets.mjs";
+import { evaluateBudgets, longTaskFigures, summarize, tapMoments, tapSeries, type BenchResults } from "./budgets.mjs";
 
 describe("summarize", () => {
   test.each([
@@ -13,19 +13,46 @@ describe("summarize", () => {
   });
 });
 
+describe("longTaskFigures", () => {
+  const tasks = [
+    { start: 40, duration: 140 }, // before the first paint: the paint waited for it, no tap did
+    { start: 200, duration: 120 },
+    { start: 400, duration: 51 },
+    { start: 900, duration: 50 },
+  ];
+
+  test("counts only the time past 50 ms of the tasks that start at or after the first paint", () => {
+    expect(longTaskFigures(tasks, 200)).toEqual({ blockingAfterFirstPaint: 70 + 1, longestTaskAfterFirstPaint: 120, lastLongTaskEnd: 950 });
+  });
+
+  test("no long task is no blocking and a start over at 0; an unmeasured paint is no figure", () => {
+    expect(longTaskFigures([], 100)).toEqual({ blockingAfterFirstPaint: 0, longestTaskAfterFirstPaint: 0, lastLongTaskEnd: 0 });
+    expect(longTaskFigures(tasks, null)).toMatchObject({ blockingAfterFirstPaint: null, lastLongTaskEnd: 950 });
+  });
+});
+
 /** Results that meet every budget exactly at its limit. */
 function atLimits(): BenchResults {
+  const taps = Object.fromEntries(tapMoments.map((m) => [tapSeries(m), [160, 320, 100]]));
+  const refTaps = Object.fromEntries(tapMoments.map((m) => [tapSeries(m), [100, 90, 110]]));
   return {
     app: {
-      firstTilePainted: [110, 100, 120],
-      firstTapHandled: [500, 250, 600],
+      firstPaint: [110, 100, 120],
+      ...taps,
+      blockingAfterFirstPaint: [50, 0, 300],
+      lastLongTaskEnd: [600, 300, 900],
+      idleTapToPage: [130, 120, 300],
       heapAfterLoad: [4_000_000, 5_000_000, 6_000_000],
-      heapAfterFirstPage: [10, 10, 10],
-      heapAfter30Pages: [11, 9, 12],
-      tapToPagePainted: [100, 90, 300],
+      heapAfter30Pages: [100, 100, 100],
+      heapAfter60Pages: [103, 90, 110],
       documentsAfter30Pages: [1, 1, 1],
+      documentsAfter60Pages: [1, 1, 1],
+      nodesAfter30Pages: [900, 900, 905],
+      nodesAfter60Pages: [900, 880, 905],
+      listenersAfter30Pages: [40, 40, 40],
+      listenersAfter60Pages: [40, 40, 40],
     },
-    reference: { firstTilePainted: [90, 100, 110], loadEvent: [200, 100, 300] },
+    reference: { firstPaint: [90, 100, 110], loadEvent: [200, 100, 300], idleTapToPage: [100, 90, 110], ...refTaps },
     sizes: { js: 130_000, css: 20_000 },
   };
 }
@@ -37,24 +64,32 @@ function verdicts(results: BenchResults) {
 describe("evaluateBudgets", () => {
   test("a figure equal to its limit passes, and ratios are of medians", () => {
     const result = verdicts(atLimits());
-    expect(Object.values(result).every((v) => v.pass)).toBe(true);
+    expect(Object.values(result).filter((v) => !v.pass)).toEqual([]);
     expect(result.firstTilePainted.actual).toBeCloseTo(1.1);
-    expect(result.firstTapHandled.actual).toBeCloseTo(2.5);
-    expect(result.heapAfter30Pages.actual).toBeCloseTo(1.1);
+    expect(result[tapSeries(300)].actual).toBeCloseTo(1.6);
+    expect(result.lastLongTaskEnd.actual).toBeCloseTo(3);
+    expect(result.idleTapToPage.actual).toBeCloseTo(1.3);
+    expect(result.heapGrowth30To60.actual).toBeCloseTo(3);
   });
 
   test.each<[string, (r: BenchResults) => void]>([
-    ["firstTilePainted", (r) => (r.app.firstTilePainted = [111, 111, 111])],
-    // Against the reference's load event, not its first tap.
-    ["firstTapHandled", (r) => (r.reference.loadEvent = [199, 199, 199])],
+    ["firstTilePainted", (r) => (r.app.firstPaint = [111, 111, 111])],
+    // Each moment of the tap curve against the reference's tap at the same moment.
+    [tapSeries(800), (r) => (r.reference[tapSeries(800)] = [99, 99, 99])],
+    [tapSeries(150), (r) => (r.app[tapSeries(150)] = [161, 161, 161])],
+    ["blockingAfterFirstPaint", (r) => (r.app.blockingAfterFirstPaint = [51, 51, 0])],
+    // Against the reference's load event, not its own long tasks.
+    ["lastLongTaskEnd", (r) => (r.reference.loadEvent = [199, 199, 199])],
+    ["idleTapToPage", (r) => (r.app.idleTapToPage = [131, 131, 131])],
     ["initialJs", (r) => void Object.assign(r, { sizes: { js: 130_001, css: 0 } })],
     ["initialCss", (r) => void Object.assign(r, { sizes: { js: 0, css: 20_001 } })],
     ["heapAfterLoad", (r) => (r.app.heapAfterLoad = [5_000_001])],
-    // Each run's growth counts, not the ratio of the medians (which would be 10/10 here).
-    ["heapAfter30Pages", (r) => ((r.app.heapAfterFirstPage = [20, 10, 5]), (r.app.heapAfter30Pages = [10, 12, 6]))],
-    ["tapToPagePainted", (r) => (r.app.tapToPagePainted = [101, 101, 50])],
-    // One run that kept a left page's document is a leak, whatever the median says.
-    ["documentsAfter30Pages", (r) => (r.app.documentsAfter30Pages = [1, 2, 1])],
+    // Each run's growth counts, not the ratio of the medians (which would be 100/100 here).
+    ["heapGrowth30To60", (r) => ((r.app.heapAfter30Pages = [200, 100, 50]), (r.app.heapAfter60Pages = [100, 104, 52]))],
+    // One run that kept a left page's document, node or listener is a leak, whatever the median says.
+    ["documentsGrowth30To60", (r) => (r.app.documentsAfter60Pages = [1, 2, 1])],
+    ["nodesGrowth30To60", (r) => (r.app.nodesAfter60Pages = [900, 900, 906])],
+    ["listenersGrowth30To60", (r) => (r.app.listenersAfter60Pages = [40, 41, 40])],
   ])("%s misses its budget just past the limit, alone", (id, change) => {
     const results = atLimits();
     change(results);
@@ -64,10 +99,12 @@ describe("evaluateBudgets", () => {
 
   test("a figure that was not measured misses its budget", () => {
     const results = atLimits();
-    results.app.tapToPagePainted = [null, null];
-    results.reference.firstTilePainted = [];
+    results.app.idleTapToPage = [null, null];
+    results.reference.firstPaint = [];
+    delete results.app.nodesAfter60Pages;
+    results.app[tapSeries(1500)] = [null];
     const result = verdicts({ ...results, sizes: null });
-    for (const id of ["tapToPagePainted", "firstTilePainted", "initialJs", "initialCss"]) {
+    for (const id of ["idleTapToPage", "firstTilePainted", "initialJs", "initialCss", "nodesGrowth30To60", tapSeries(1500)]) {
       expect(result[id]).toMatchObject({ actual: null, pass: false });
     }
   });

@@ -1,8 +1,8 @@
 // The bench's yardstick: the dashboard as a plain static page (HTML and CSS, no script) with the
-// app's content, card geometry, pictures and bundled font. What the app costs over this page is
-// what its framework costs.
-import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+// app's content, card geometry, pictures and bundled font, each tile a plain link to the same
+// remedy document the app opens. What the app costs over this page is what its framework costs.
+import { copyFileSync, cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 
 const fontFile = "lato-latin-700-normal.woff2";
 
@@ -26,9 +26,10 @@ export function referenceHtml(rows) {
   const tiles = rows
     .map((row, i) => {
       const eager = i < eagerPictures;
-      const picture = `downloaded_assets/custompage_${row.id}/${row.picture}`;
+      const folder = `downloaded_assets/custompage_${row.id}`;
+      const picture = `${folder}/${row.picture}`;
       return (
-        `<li class="ref-cell"><a class="ref-tile" href="stub.html">` +
+        `<li class="ref-cell"><a class="ref-tile" href="${folder}/index.html">` +
         `<img src="${picture}" alt="" width="1200" height="800" loading="${eager ? "eager" : "lazy"}" decoding="async" fetchpriority="${eager ? "high" : "auto"}">` +
         `<span class="ref-caption"><span class="ref-tile-label">${escapeHtml(row.title)}</span><span class="ref-tile-subtitle"></span></span>` +
         `</a></li>`
@@ -68,20 +69,15 @@ ${tiles}
 }
 
 /**
- * Writes the reference into `outDir`: index.html, the stub page a tile opens, the font and the
- * tile pictures at the paths the app uses. `root` is the project folder.
+ * Writes the reference into `outDir`: index.html, the font, and the remedy documents with their
+ * pictures and stylesheet at the paths the app uses. `root` is the project folder.
  */
 export function writeReference(root, outDir) {
   const rows = readPageRows(readFileSync(join(root, "src/content/generated/pages.ts"), "utf8"));
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, "index.html"), referenceHtml(rows));
-  writeFileSync(join(outDir, "stub.html"), '<!doctype html><html lang="es"><meta charset="utf-8"><title>Página</title><h1>Página</h1></html>\n');
   copyFileSync(join(root, "node_modules/@fontsource/lato/files", fontFile), join(outDir, fontFile));
-  for (const row of rows) {
-    const path = `downloaded_assets/custompage_${row.id}/${row.picture}`;
-    mkdirSync(dirname(join(outDir, path)), { recursive: true });
-    copyFileSync(join(root, "public", path), join(outDir, path));
-  }
+  cpSync(join(root, "public/downloaded_assets"), join(outDir, "downloaded_assets"), { recursive: true });
   return rows;
 }

@@ -9,14 +9,16 @@ test("the reference reads every row of the generated content, as the app does", 
   expect(readPageRows(text)).toEqual(generatedPageRows.map(({ id, title, picture }) => ({ id, title, picture })));
 });
 
-test("the reference page has one linked tile per row, titles escaped, the first two pictures eager", () => {
+test("the reference page has one tile per row linking the remedy's own document, titles escaped, the first two pictures eager", () => {
   const html = referenceHtml([
     { id: "1_a", title: "Té <fuerte> & \"caliente\"", picture: "p1.jpg" },
     { id: "2_b", title: "Miel", picture: "p2.jpg" },
     { id: "3_c", title: "Limón", picture: "p3.jpg" },
   ]);
   expect(html).not.toMatch(/<script/i);
-  expect(html.match(/<a class="ref-tile" href="stub.html">/g)).toHaveLength(3);
+  expect([...html.matchAll(/<a class="ref-tile" href="([^"]+)">/g)].map((m) => m[1])).toEqual(
+    ["1_a", "2_b", "3_c"].map((id) => `downloaded_assets/custompage_${id}/index.html`),
+  );
   expect(html).toContain('<span class="ref-tile-label">Té &lt;fuerte&gt; &amp; &quot;caliente&quot;</span>');
   expect([...html.matchAll(/loading="(\w+)"/g)].map((m) => m[1])).toEqual(["eager", "eager", "lazy"]);
   expect(html).toContain('src="downloaded_assets/custompage_3_c/p3.jpg"');

@@ -8,6 +8,8 @@
 //   npm run bench -- --runs 3 --no-build reuse bench-results/dist
 //   npm run bench -- --only tap,pages    only those kinds of run (load, tap, pages); the
 //                                        budgets of the others then read as missed
+//   npm run bench -- --app-dir DIR       measure the build in DIR as it is (to compare two
+//                                        builds: alternate them, A B A B, and read the ratios)
 //
 // Timings stay out of npm test: they depend on the machine. The sizes do not, and are also
 // checked there (e2e/sizes.e2e.test.ts).
@@ -16,7 +18,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { evaluateBudgets, summarize } from "./budgets.mjs";
+import { evaluateBudgets, longTaskFigures, summarize, tapMoments, tapSeries } from "./budgets.mjs";
 import { writeReference } from "./reference.mjs";
 import { chromiumArgs, findChromium } from "../browser/chromium.mjs";
 import { serveFolder } from "../browser/staticServer.mjs";
@@ -26,51 +28,44 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const resultsDir = join(root, "bench-results");
 // A folder of the bench's own rather than dist/: a build by someone else mid-run would change
 // the files under measurement.
-const appDir = join(resultsDir, "dist");
+const argv = process.argv.slice(2);
+const appDirArg = argv.includes("--app-dir") ? argv[argv.indexOf("--app-dir") + 1] : undefined;
+const appDir = appDirArg ? resolve(appDirArg) : join(resultsDir, "dist");
 const referenceDir = join(resultsDir, "reference");
 
-const argv = process.argv.slice(2);
 const runsArg = argv.includes("--runs") ? Number(argv[argv.indexOf("--runs") + 1]) : 5;
 if (!Number.isInteger(runsArg) || runsArg < 1) throw new Error("--runs takes a whole number of runs, 1 or more");
 const runs = runsArg;
-const build = !argv.includes("--no-build");
+const build = !argv.includes("--no-build") && !appDirArg;
 const kinds = ["load", "tap", "pages"];
 const only = argv.includes("--only") ? new Set((argv[argv.indexOf("--only") + 1] ?? "").split(",")) : new Set(kinds);
 if (only.size === 0 || [...only].some((kind) => !kinds.includes(kind))) throw new Error(`--only takes a list of ${kinds.join(", ")}`);
 
 const phone = { viewport: { width: 360, height: 800 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const cpuSlowdown = 4;
-const pagesInARow = 30;
+const pagesInARow = 60;
 const adOverlay = '[aria-label="Test interstitial ad"]';
 
 /**
- * Runs in every document before its own scripts (top documents only). Records, on the
- * document's clock (0 = navigation start):
- * - firstTile: the first animation frame in which a tile title is in the DOM and laid out; the
- *   loop stops there, leaving no timer behind;
- * - fcp, lcp (the last candidate), longTaskTotal (sum of each long task's time over 50 ms);
- * - handled: when a tap first had an effect in the app (a second page, or the test ad), watched
- *   from the first pointerdown on;
- * - for armPaint(): the tap's time and the first frame in which the new page's document has
- *   its h1 laid out.
+ * Runs in every top document before its own scripts and tells the bench, through the
+ * `__benchReport` binding (so without waiting for the page's main thread to let it in), as
+ * `{ kind, at }` with `at` on the wall clock in ms:
+ * - "start": the document exists (`at` is its time origin, 0 of its own clock);
+ * - "tile": the first animation frame in which a tile title is in the DOM and laid out, with the
+ *   tile's centre; the loop stops there, leaving no timer behind;
+ * - "tap": a pointerdown, at the input's own time stamp (when the finger came down, not when
+ *   the page got to it);
+ * - "heading": the first frame after a tap in which the opened page's h1 is laid out and
+ *   visible: in the app, the document of the top page's frame once the frame is shown; in the
+ *   reference, the remedy document its plain link opened, from that document's own start.
+ * It also keeps, on the document's clock, the paint timing entries and every long task.
  */
 function probe() {
   if (window !== window.top) return;
-  const b = {
-    timeOrigin: performance.timeOrigin,
-    firstTile: null,
-    tileCentre: null,
-    fcp: null,
-    lcp: null,
-    longTaskTotal: 0,
-    longTaskCount: 0,
-    taps: 0,
-    handled: null,
-    tapAt: null,
-    painted: null,
-    paintArmed: false,
-  };
+  const b = { timeOrigin: performance.timeOrigin, firstTile: null, fcp: null, lcp: null, longTasks: [] };
   Object.defineProperty(window, "__bench", { value: b });
+  const report = (kind, at, extra = {}) => window.__benchReport?.(JSON.stringify({ kind, at, ...extra }));
+  report("start", b.timeOrigin);
   const observe = (type, onEntry) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({ type, buffered: true });
@@ -84,72 +79,57 @@ function probe() {
   observe("largest-contentful-paint", (e) => {
     b.lcp = e.startTime;
   });
-  observe("longtask", (e) => {
-    b.longTaskTotal += Math.max(0, e.duration - 50);
-    b.longTaskCount += 1;
-  });
+  observe("longtask", (e) => b.longTasks.push({ start: e.startTime, duration: e.duration }));
 
-  const lookForTile = (frameTime) => {
-    const label = document.querySelector(".vd-tile-label, .ref-tile-label");
-    if (label && label.getBoundingClientRect().height > 0) {
+  const laidOut = (element) => element !== null && element.getBoundingClientRect().height > 0;
+  /** Calls `found(frameTime)` in the first frame in which `test()` holds, unless `live()` turns false first. */
+  const watchFrames = (test, found, live = () => true) => {
+    const look = (frameTime) => {
+      if (!live()) return;
+      if (test()) found(frameTime);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+
+  if (location.pathname.startsWith("/downloaded_assets/")) {
+    // A remedy document the reference's link opened: its clock started with the tap's navigation.
+    watchFrames(
+      () => laidOut(document.querySelector("h1")),
+      (frameTime) => report("heading", b.timeOrigin + frameTime),
+    );
+    return;
+  }
+
+  watchFrames(
+    () => laidOut(document.querySelector(".vd-tile-label, .ref-tile-label")),
+    (frameTime) => {
       b.firstTile = frameTime;
-      const box = (label.closest(".vd-tile, .ref-tile") ?? label).getBoundingClientRect();
-      b.tileCentre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      // Tells the bench at once, without waiting for the page's main thread to let it in.
-      window.__benchTilePainted?.(JSON.stringify({ centre: b.tileCentre, timeOrigin: b.timeOrigin }));
-      return;
-    }
-    requestAnimationFrame(lookForTile);
-  };
-  requestAnimationFrame(lookForTile);
+      const box = document.querySelector(".vd-tile, .ref-tile").getBoundingClientRect();
+      report("tile", b.timeOrigin + frameTime, { centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } });
+    },
+  );
 
-  const isHandled = () => document.querySelectorAll(".vd-page").length >= 2 || document.querySelector('[aria-label="Test interstitial ad"]') !== null;
-  let watching = false;
-  const watchHandled = () => {
-    if (watching) return;
-    watching = true;
-    const observer = new MutationObserver(() => {
-      if (b.handled === null && isHandled()) {
-        b.handled = performance.now();
-        observer.disconnect();
-        window.__benchHandled?.(String(b.handled));
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["aria-label"] });
-  };
-
-  const pagePainted = () => {
+  const appPagePainted = () => {
     const pages = document.querySelectorAll(".vd-page");
     if (pages.length < 2) return false;
     const frame = pages[pages.length - 1].querySelector("iframe");
+    if (!frame || getComputedStyle(frame).visibility === "hidden") return false;
     try {
-      const doc = frame?.contentDocument;
-      const h1 = doc && doc.URL !== "about:blank" ? doc.querySelector("h1") : null;
-      return h1 !== null && h1.getBoundingClientRect().height > 0;
+      const doc = frame.contentDocument;
+      return doc !== null && doc.URL !== "about:blank" && laidOut(doc.querySelector("h1"));
     } catch {
       return false;
     }
   };
-  const lookForPage = (frameTime) => {
-    if (pagePainted()) b.painted = frameTime;
-    else requestAnimationFrame(lookForPage);
-  };
-  b.armPaint = () => {
-    b.tapAt = null;
-    b.painted = null;
-    b.paintArmed = true;
-  };
-
+  let taps = 0;
   addEventListener(
     "pointerdown",
     (event) => {
-      b.taps += 1;
-      watchHandled();
-      if (b.paintArmed) {
-        b.paintArmed = false;
-        b.tapAt = event.timeStamp;
-        requestAnimationFrame(lookForPage);
-      }
+      const tap = ++taps;
+      report("tap", b.timeOrigin + event.timeStamp);
+      // Only the latest tap's page counts; the reference's page reports from its own document.
+      watchFrames(appPagePainted, (frameTime) => report("heading", b.timeOrigin + frameTime), () => tap === taps);
     },
     { capture: true, passive: true },
   );
@@ -171,6 +151,45 @@ async function routeOutside(context) {
   );
 }
 
+/** Every report of the page's probe, by kind, in order; `next(kind)` waits for the next unread one. */
+function reports(cdp) {
+  const queues = new Map();
+  const waiting = new Map();
+  cdp.on("Runtime.bindingCalled", (event) => {
+    if (event.name !== "__benchReport") return;
+    const message = JSON.parse(event.payload);
+    const waiter = waiting.get(message.kind);
+    if (waiter) {
+      waiting.delete(message.kind);
+      waiter(message);
+    } else {
+      if (!queues.has(message.kind)) queues.set(message.kind, []);
+      queues.get(message.kind).push(message);
+    }
+  });
+  return {
+    next(kind, timeout = 20_000) {
+      const queued = queues.get(kind)?.shift();
+      if (queued) return Promise.resolve(queued);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiting.delete(kind);
+          reject(new Error(`no "${kind}" within ${timeout / 1000} s`));
+        }, timeout);
+        waiting.set(kind, (message) => {
+          clearTimeout(timer);
+          resolve(message);
+        });
+      });
+    },
+    /** Forgets what came so far: the next report of a kind is a new one. */
+    clear: () => queues.clear(),
+  };
+}
+
+// Ads fail to load, so no tap meets an interstitial: the figures are of the page itself.
+const adsFail = "globalThis.__verdaliaDevAds = { failLoad: true };";
+
 async function freshPage(browser, initScripts = []) {
   // Service workers off: the first visit's precache runs in the worker, off the measured thread,
   // but its downloads would contend with the page's on some runs and not others.
@@ -180,25 +199,29 @@ async function freshPage(browser, initScripts = []) {
   await context.addInitScript(probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: "__benchReport" });
+  const probed = reports(cdp);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   await cdp.send("Performance.enable");
-  return { context, page, cdp };
+  return { context, page, cdp, probed };
 }
 
-async function heapAfterGc(cdp) {
-  // Twice: the first pass can leave garbage that only finalizers freed.
+/** The performance metrics after a collection, twice: the first pass can leave garbage that only finalizers freed. */
+async function metricsAfterGc(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? null;
+  const read = (name) => metrics.find((m) => m.name === name)?.value ?? null;
+  return { heap: read("JSHeapUsedSize"), documents: read("Documents"), nodes: read("Nodes"), listeners: read("JSEventListeners") };
 }
 
 const readProbe = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__bench)));
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** Load, paint and heap figures: no input, so the LCP is the page's own. */
+/** Load, paint, long tasks and heap: no input, so the LCP is the page's own. */
 async function loadRun(browser, origin, kind) {
   const { context, page, cdp } = await freshPage(browser);
   try {
@@ -210,40 +233,26 @@ async function loadRun(browser, origin, kind) {
     await page.goto(origin + "/", { waitUntil: "load", timeout: 60_000 });
     await page.waitForFunction(() => window.__bench.firstTile !== null, null, { timeout: 30_000 });
     const loadEvent = await page.evaluate(() => performance.getEntriesByType("navigation")[0].loadEventStart);
-    // Long tasks until load + 2 s.
+    // Long tasks until load + 3 s: what the start leaves for idle time is still the start.
     const now = await page.evaluate(() => performance.now());
-    await sleep(Math.max(0, loadEvent + 2000 - now));
+    await sleep(Math.max(0, loadEvent + 3000 - now));
     const b = await readProbe(page);
-    const heap = await heapAfterGc(cdp);
+    const { heap } = await metricsAfterGc(cdp);
     const jsLoaded = kind === "app" ? [...scripts].reduce((sum, path) => sum + gzipSize(readFileSync(join(appDir, path))), 0) : 0;
     return {
-      firstTilePainted: b.firstTile,
-      fcp: b.fcp,
+      firstPaint: b.fcp,
+      firstTileFrame: b.firstTile,
       lcp: b.lcp,
       loadEvent,
-      longTaskTotal: b.longTaskTotal,
-      longTaskCount: b.longTaskCount,
+      ...longTaskFigures(b.longTasks, b.fcp),
+      longTaskCount: b.longTasks.length,
+      longestTask: Math.max(0, ...b.longTasks.map((t) => t.duration)),
       heapAfterLoad: heap,
-      ...(kind === "app" ? { jsLoadedByLoadPlus2s: jsLoaded } : {}),
+      ...(kind === "app" ? { jsLoadedByLoadPlus3s: jsLoaded } : {}),
     };
   } finally {
     await context.close();
   }
-}
-
-const tilePaintedBinding = "__benchTilePainted";
-const handledBinding = "__benchHandled";
-
-/** Resolves with the payload of the binding's first call in the page. */
-function bindingCalled(cdp, name) {
-  return new Promise((resolve) => {
-    const listener = (event) => {
-      if (event.name !== name) return;
-      cdp.off("Runtime.bindingCalled", listener);
-      resolve(event.payload);
-    };
-    cdp.on("Runtime.bindingCalled", listener);
-  });
 }
 
 /** A finger's tap: straight to the browser, which hands it to the page when its main thread is free. */
@@ -253,88 +262,80 @@ async function tapAt(cdp, { x, y }) {
 }
 
 /**
- * Taps the first tile as soon as it is painted, and again every 250 ms until a tap has an
- * effect: a tap on a page that cannot answer yet is lost, and a reader taps again. The page
- * reports the paint and the effect through bindings, and the taps go in through the DevTools
- * input domain: a reader's finger does not wait for the page's main thread, and neither do
- * these (Playwright's own polling and taps would).
+ * One point of the tap curve: the first tile tapped `moment` ms after navigation (or as soon as
+ * it is painted, if later: a reader taps what is there), and the time from the tap to the
+ * opened page's heading painted. The tap goes in through the DevTools input domain: a reader's
+ * finger does not wait for the page's main thread, and neither does this one.
  */
-async function firstTapRun(browser, origin, kind) {
-  const { context, page, cdp } = await freshPage(browser);
+async function tapCurveRun(browser, origin, moment) {
+  const { context, page, cdp, probed } = await freshPage(browser, [adsFail]);
   try {
-    await cdp.send("Runtime.enable");
-    await cdp.send("Runtime.addBinding", { name: tilePaintedBinding });
-    await cdp.send("Runtime.addBinding", { name: handledBinding });
-    const painted = bindingCalled(cdp, tilePaintedBinding);
-    const handled = bindingCalled(cdp, handledBinding).then(Number);
+    const started = probed.next("start", 60_000);
     await page.goto(origin + "/", { waitUntil: "commit", timeout: 60_000 });
-    const tile = JSON.parse(await Promise.race([painted, sleep(30_000).then(() => "null")]));
-    if (!tile) throw new Error("no tile was painted within 30 s");
-    const { centre: tileCentre, timeOrigin } = tile;
-    const deadline = Date.now() + 30_000;
-    let taps = 0;
-    while (Date.now() < deadline) {
-      await tapAt(cdp, tileCentre);
-      taps += 1;
-      if (kind === "reference") {
-        const navigated = await page.waitForURL(/\/stub\.html$/, { timeout: 250, waitUntil: "commit" }).then(
-          () => true,
-          () => false,
-        );
-        if (navigated) {
-          // The stub's clock starts when the tap's navigation did.
-          await page.waitForFunction(() => window.__bench !== undefined);
-          const stubOrigin = await page.evaluate(() => performance.timeOrigin);
-          return { firstTapHandled: stubOrigin - timeOrigin, tapsToHandle: taps };
-        }
-      } else {
-        const at = await Promise.race([handled, sleep(250).then(() => null)]);
-        if (at !== null) return { firstTapHandled: at, tapsToHandle: taps };
-      }
-    }
-    return { firstTapHandled: null, tapsToHandle: taps };
+    const { at: timeOrigin } = await started;
+    const { centre } = await probed.next("tile", 30_000);
+    await sleep(timeOrigin + moment - Date.now());
+    await tapAt(cdp, centre);
+    const tap = await probed.next("tap");
+    const heading = await probed.next("heading");
+    return { [tapSeries(moment)]: heading.at - tap.at, [`${tapSeries(moment)}Moment`]: tap.at - timeOrigin };
   } finally {
     await context.close();
   }
 }
 
-/** With the app loaded and idle and ads failing: tap to painted page, then 30 pages opened and left. */
-async function pagesRun(browser, origin, tileCount) {
-  const { context, page, cdp } = await freshPage(browser, ["globalThis.__verdaliaDevAds = { failLoad: true };"]);
+/** Taps a tile with Playwright (scrolled into view, once still) and waits for its page's heading. */
+async function tapToHeading(page, probed, tile) {
+  await tile.scrollIntoViewIfNeeded();
+  probed.clear();
+  await tile.tap();
+  const tap = await probed.next("tap");
+  const heading = await probed.next("heading");
+  return heading.at - tap.at;
+}
+
+/** Loads the page and lets it settle: painted, the network quiet, a second of idle. */
+async function settled(page, probed, origin) {
+  await page.goto(origin + "/", { waitUntil: "load", timeout: 60_000 });
+  await probed.next("tile", 30_000);
+  await page.waitForLoadState("networkidle");
+  await sleep(1000);
+}
+
+/** The reference loaded and idle: a tap on the first tile to its remedy document painted. */
+async function referenceIdleRun(browser, origin) {
+  const { context, page, probed } = await freshPage(browser);
   try {
-    await page.goto(origin + "/", { waitUntil: "load", timeout: 60_000 });
-    await page.waitForFunction(() => window.__bench.firstTile !== null, null, { timeout: 30_000 });
-    await page.waitForLoadState("networkidle");
-    await sleep(1000);
+    await settled(page, probed, origin);
+    return { idleTapToPage: await tapToHeading(page, probed, page.locator(".ref-tile").first()) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app loaded and idle: tap to painted page, then pages opened and left, to 60. */
+async function pagesRun(browser, origin, tileCount) {
+  const { context, page, cdp, probed } = await freshPage(browser, [adsFail]);
+  try {
+    await settled(page, probed, origin);
     const taps = [];
-    let heapAfterFirstPage = null;
+    const figures = {};
     for (let i = 0; i < pagesInARow; i++) {
-      const tile = page.locator(".vd-page:not([inert]) .vd-tile").nth(i % tileCount);
-      await tile.scrollIntoViewIfNeeded();
-      await page.evaluate(() => window.__bench.armPaint());
-      await tile.tap();
-      await page.waitForFunction(() => window.__bench.painted !== null, null, { timeout: 20_000 });
-      const b = await readProbe(page);
-      taps.push(b.painted - b.tapAt);
+      taps.push(await tapToHeading(page, probed, page.locator(".vd-page:not([inert]) .vd-tile").nth(i % tileCount)));
       await page.evaluate(() => history.back());
       await page.waitForFunction((overlay) => document.querySelectorAll(".vd-page").length === 1 && !document.querySelector(overlay), adOverlay);
-      if (i === 0) {
+      if (i + 1 === 30 || i + 1 === 60) {
         await sleep(500);
-        heapAfterFirstPage = await heapAfterGc(cdp);
+        const { heap, documents, nodes, listeners } = await metricsAfterGc(cdp);
+        Object.assign(figures, {
+          [`heapAfter${i + 1}Pages`]: heap,
+          [`documentsAfter${i + 1}Pages`]: documents,
+          [`nodesAfter${i + 1}Pages`]: nodes,
+          [`listenersAfter${i + 1}Pages`]: listeners,
+        });
       }
     }
-    await sleep(500);
-    const heapAfter30Pages = await heapAfterGc(cdp);
-    // Every left page's frame and document must be gone: only the app's own document remains.
-    const { metrics } = await cdp.send("Performance.getMetrics");
-    const documentsAfter30Pages = metrics.find((m) => m.name === "Documents")?.value ?? null;
-    return {
-      tapToPagePainted: taps[0],
-      tapToPagePaintedLater: summarize(taps.slice(1)).median,
-      heapAfterFirstPage,
-      heapAfter30Pages,
-      documentsAfter30Pages,
-    };
+    return { idleTapToPage: taps[0], tapToPagePaintedLater: summarize(taps.slice(1)).median, ...figures };
   } finally {
     await context.close();
   }
@@ -356,32 +357,42 @@ async function attempt(label, fn, series, names) {
   }
 }
 
-const loadNames = ["firstTilePainted", "fcp", "lcp", "loadEvent", "longTaskTotal", "longTaskCount", "heapAfterLoad"];
+const loadNames = ["firstPaint", "firstTileFrame", "lcp", "loadEvent", "blockingAfterFirstPaint", "lastLongTaskEnd", "longTaskCount", "heapAfterLoad"];
+const pagesNames = ["idleTapToPage", ...[30, 60].flatMap((n) => ["heap", "documents", "nodes", "listeners"].map((m) => `${m}After${n}Pages`))];
 
 function formatValue(value, unit) {
   if (value === null || value === undefined) return "—";
   if (unit === "B") return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} kB`;
   if (unit === "x") return `${value.toFixed(2)}x`;
+  if (unit === "%") return `${value.toFixed(1)}%`;
   if (unit === "n") return String(Math.round(value * 10) / 10);
   return `${value.toFixed(0)} ms`;
 }
 
 const rowsToPrint = [
-  ["firstTilePainted", "first tile painted", "ms", true],
-  ["fcp", "first contentful paint", "ms", true],
+  ["firstPaint", "first tile painted (paint timing)", "ms", true],
+  ["firstTileFrame", "first tile's frame (animation frame)", "ms", true],
   ["lcp", "largest contentful paint", "ms", true],
   ["loadEvent", "load event", "ms", true],
-  ["longTaskTotal", "long tasks over 50 ms, to load+2s", "ms", true],
+  ["blockingAfterFirstPaint", "blocking after first paint, to load+3s", "ms", true],
+  ["longestTaskAfterFirstPaint", "longest task after first paint", "ms", true],
+  ["lastLongTaskEnd", "last long task's end", "ms", true],
   ["longTaskCount", "long tasks, count", "n", true],
+  ["longestTask", "longest task", "ms", true],
   ["heapAfterLoad", "JS heap after load", "B", true],
-  ["firstTapHandled", "first tap handled", "ms", true],
-  ["tapsToHandle", "taps until one was handled", "n", true],
-  ["jsLoadedByLoadPlus2s", "JS loaded by load+2s, gzip", "B", false],
-  ["tapToPagePainted", "tap to page painted (first page)", "ms", false],
-  ["tapToPagePaintedLater", "tap to page painted (pages 2-30)", "ms", false],
-  ["heapAfterFirstPage", "JS heap after the first page", "B", false],
-  ["heapAfter30Pages", "JS heap after 30 pages", "B", false],
-  ["documentsAfter30Pages", "documents alive after 30 pages", "n", false],
+  ...tapMoments.flatMap((moment) => [
+    [tapSeries(moment), `tap at ${moment} ms: to heading painted`, "ms", true],
+    [`${tapSeries(moment)}Moment`, `tap at ${moment} ms: tapped at`, "ms", true],
+  ]),
+  ["idleTapToPage", "tap to page painted, idle (first page)", "ms", true],
+  ["tapToPagePaintedLater", "tap to page painted (pages 2-60)", "ms", false],
+  ["jsLoadedByLoadPlus3s", "JS loaded by load+3s, gzip", "B", false],
+  ...[30, 60].flatMap((n) => [
+    [`heapAfter${n}Pages`, `JS heap after ${n} pages`, "B", false],
+    [`documentsAfter${n}Pages`, `documents after ${n} pages`, "n", false],
+    [`nodesAfter${n}Pages`, `DOM nodes after ${n} pages`, "n", false],
+    [`listenersAfter${n}Pages`, `listeners after ${n} pages`, "n", false],
+  ]),
 ];
 
 function printTable(results) {
@@ -406,6 +417,7 @@ function printTable(results) {
 
 async function main() {
   mkdirSync(resultsDir, { recursive: true });
+  if (appDirArg && !existsSync(join(appDir, "index.html"))) throw new Error(`${appDir} holds no build`);
   if (build || !existsSync(join(appDir, "index.html"))) {
     console.log(`▶ npx vite build --outDir ${appDir}`);
     const result = spawnSync("npx", ["vite", "build", "--outDir", appDir, "--emptyOutDir"], { cwd: root, stdio: "inherit" });
@@ -430,17 +442,16 @@ async function main() {
         const origin = side === "app" ? app.origin : reference.origin;
         await attempt(`${side} load run ${round + 1}`, () => loadRun(browser, origin, side), results[side], loadNames);
       }
-      for (const side of only.has("tap") ? sides : []) {
-        const origin = side === "app" ? app.origin : reference.origin;
-        await attempt(`${side} first-tap run ${round + 1}`, () => firstTapRun(browser, origin, side), results[side], ["firstTapHandled", "tapsToHandle"]);
+      for (const moment of only.has("tap") ? tapMoments : []) {
+        for (const side of sides) {
+          const origin = side === "app" ? app.origin : reference.origin;
+          await attempt(`${side} tap at ${moment} ms, run ${round + 1}`, () => tapCurveRun(browser, origin, moment), results[side], [tapSeries(moment)]);
+        }
       }
-      if (only.has("pages")) await attempt(`app pages run ${round + 1}`, () => pagesRun(browser, app.origin, rows.length), results.app, [
-        "tapToPagePainted",
-        "tapToPagePaintedLater",
-        "heapAfterFirstPage",
-        "heapAfter30Pages",
-        "documentsAfter30Pages",
-      ]);
+      for (const side of only.has("pages") ? sides : []) {
+        if (side === "app") await attempt(`app pages run ${round + 1}`, () => pagesRun(browser, app.origin, rows.length), results.app, pagesNames);
+        else await attempt(`reference idle tap ${round + 1}`, () => referenceIdleRun(browser, reference.origin), results.reference, ["idleTapToPage"]);
+      }
     }
     console.log("\n");
   } finally {
@@ -461,7 +472,7 @@ async function main() {
   const report = {
     date: new Date().toISOString(),
     chromium: chromiumVersion,
-    settings: { runs, cpuSlowdown, ...phone, cache: "disabled", serviceWorkers: "blocked", tiles: rows.length, pagesInARow },
+    settings: { runs, cpuSlowdown, ...phone, cache: "disabled", serviceWorkers: "blocked", tiles: rows.length, pagesInARow, tapMoments, appDir },
     sizes,
     figures: summary,
     budgets: verdicts,
