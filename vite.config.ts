@@ -7,10 +7,24 @@ import { sourceMapsBesidePlugin } from "./scripts/build/sourceMapsPlugin.ts";
 import { webpPictures } from "./scripts/build/picturesPlugin.ts";
 import { checkSettings } from "./src/app/settings.ts";
 
-export default defineConfig(({ mode }) => {
+/**
+ * The client runs React's API on Preact's compatibility layer: about a third of the entry's
+ * size, and its evaluation is a fifth of React DOM's at the start. The prerender (a server
+ * build) stays on React, and so do the unit tests.
+ */
+const preactForReact = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
+export default defineConfig(({ mode, isSsrBuild }) => {
   // A missing or malformed setting stops the build here, naming the setting and its form.
   checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
+    resolve: { alias: isSsrBuild ? [] : preactForReact },
     // The worker is written last: it precaches the files as the prerender leaves them.
     plugins: [react(), compileHintPlugin(), sourceMapsBesidePlugin(), prerenderFirstScreen(), webpPictures(), serviceWorkerPlugin()],
     // Maps for the error-report service, kept out of the deployed folder (sourceMapsPlugin.ts).
