@@ -97,6 +97,6 @@ describe("ads", () => {
     expect((await stackRoutes(page))[1]).toBe(pageRoutes[2]);
     await drawer.waitFor({ state: "hidden" });
     // The closing drawer let go of the focus: the page's title has it.
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(pageTitles[2]);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe(pageTitles[2]);
   });
 });

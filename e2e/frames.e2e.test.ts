@@ -61,29 +61,31 @@ describe("dashboard", () => {
     const page = await openApp(session.context);
     await topPage(page).locator(".vd-tile").first().waitFor();
     const focused = () => page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent?.trim()}`);
+    const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
     for (let i = 0; i < 3; i++) await page.keyboard.press("Tab");
     expect(await focused()).toBe(`BUTTON ${pageTitles[0]}`);
     await page.keyboard.press("Enter");
+    // The focus moves with the passive effects, which may run a frame after the page is drawn.
     await waitForStack(page, 2);
-    expect(await focused()).toBe(`H1 ${pageTitles[0]}`);
+    await expect.poll(focused).toBe(`H1 ${pageTitles[0]}`);
     await page.goBack();
     await waitForStack(page, 1);
-    expect(await focused()).toBe(`BUTTON ${pageTitles[0]}`);
+    await expect.poll(focused).toBe(`BUTTON ${pageTitles[0]}`);
     await page.keyboard.press("Tab");
     expect(await focused()).toBe(`BUTTON ${pageTitles[1]}`);
 
     // About is drawn a moment after it is pushed (its code loads then); its title still gets the focus.
     await page.keyboard.press("Shift+Tab");
     await page.keyboard.press("Shift+Tab");
-    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("About");
+    expect(await focusedLabel()).toBe("About");
     await page.keyboard.press("Enter");
     await waitForStack(page, 2);
     await expect.poll(focused).toBe("H1 About");
     await page.keyboard.press("Shift+Tab");
-    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Back");
+    expect(await focusedLabel()).toBe("Back");
     await page.keyboard.press("Enter");
     await waitForStack(page, 1);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("About");
+    await expect.poll(focusedLabel).toBe("About");
 
     // A drawer row: the closing drawer does not keep the focus; back gives it to the menu button.
     await page.keyboard.press("Shift+Tab");
@@ -93,10 +95,10 @@ describe("dashboard", () => {
     await page.keyboard.press("Enter");
     await waitForStack(page, 2);
     await drawer.waitFor({ state: "hidden" });
-    expect(await focused()).toBe(`H1 ${pageTitles[3]}`);
+    await expect.poll(focused).toBe(`H1 ${pageTitles[3]}`);
     await page.goBack();
     await waitForStack(page, 1);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Open navigation menu");
+    await expect.poll(focusedLabel).toBe("Open navigation menu");
   });
 });
 
@@ -181,6 +183,10 @@ describe("About", () => {
     await topPage(page).getByRole("button", { name: "About" }).click();
     await waitForStack(page, 2);
     const about = topPage(page);
+    // About slides up as it comes in: boxes read one by one during the slide come from
+    // different frames, and the button, read last, has moved further up than the handle.
+    await about.getByText("quorvane").waitFor();
+    await about.evaluate((el) => Promise.all(el.getAnimations().map((animation) => animation.finished)));
     const handle = await about.getByText("quorvane").boundingBox();
     const button = await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
     const column = await about.locator(".vd-about-column").boundingBox();
