@@ -118,6 +118,80 @@ async function updateInstalled(page: Page): Promise<void> {
   }, installLimitMs);
 }
 
+/** Runs in the page: deletes paths from a cache and puts other bytes under others. */
+function damageCache(page: Page, cacheName: string, damage: { deleted: string[]; corrupted: string[] }): Promise<void> {
+  return page.evaluate(
+    async ({ name, deleted, corrupted }) => {
+      const cache = await caches.open(name);
+      for (const path of deleted) expect(await cache.delete(path));
+      for (const path of corrupted) {
+        const entry = await cache.match(path);
+        if (!entry) throw new Error(`${path} is not cached`);
+        // Same headers, the first half of the bytes: a write cut short.
+        const bytes = await entry.arrayBuffer();
+        await cache.put(path, new Response(bytes.slice(0, bytes.byteLength / 2), { headers: entry.headers }));
+      }
+      function expect(found: boolean) {
+        if (!found) throw new Error("nothing to delete");
+      }
+    },
+    { name: cacheName, ...damage },
+  );
+}
+
+/** The paths of a cache whose bytes are not the build's (missing ones included), by the build's hashes. */
+function damagedEntries(page: Page, cacheName: string, files: Readonly<Record<string, string>>): Promise<string[]> {
+  return page.evaluate(
+    async ({ name, listed }) => {
+      const cache = await caches.open(name);
+      const damaged: string[] = [];
+      for (const [path, hash] of Object.entries(listed)) {
+        const entry = await cache.match(path);
+        const digest = entry ? new Uint8Array(await crypto.subtle.digest("SHA-256", await entry.arrayBuffer())) : undefined;
+        const hex = digest ? Array.from(digest, (byte) => byte.toString(16).padStart(2, "0")).join("") : "";
+        if (!hex.startsWith(hash)) damaged.push(path);
+      }
+      return damaged;
+    },
+    { name: cacheName, listed: files },
+  );
+}
+
+function cachedPaths(page: Page, cacheName: string): Promise<string[]> {
+  return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname).sort(), cacheName);
+}
+
+/** The file of the remedy page at a route, and the heading its document starts with. */
+function remedyPage(route: string): { path: string; heading: string } {
+  const path = `/downloaded_assets/${route.slice(1)}/index.html`;
+  const heading = /<h1>([^<]*)<\/h1>/.exec(readFileSync(join(folder, path), "utf8"))?.[1];
+  if (!heading) throw new Error(`${path} has no heading`);
+  return { path, heading };
+}
+
+/** Takes the server away: from here on nothing reaches the network. */
+async function goOffline(): Promise<void> {
+  await context.setOffline(true);
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+}
+
+/** Opens every remedy page from the dashboard, and About, checking each shows its own document. */
+async function openEveryPage(page: Page): Promise<void> {
+  for (const [index, title] of pageTitles.entries()) {
+    await topPage(page).getByRole("button", { name: title, exact: true }).click();
+    await waitForStack(page, 2);
+    const doc = topPage(page).frameLocator("iframe");
+    await doc.getByRole("heading", { level: 1, name: remedyPage(pageRoutes[index]).heading, exact: true }).waitFor();
+    await page.goBack();
+    await waitForStack(page, 1);
+  }
+  await topPage(page).getByRole("button", { name: "About" }).click();
+  await topPage(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+  await page.goBack();
+  await waitForStack(page, 1);
+}
+
 function statusOf(page: Page, path: string): Promise<number> {
   return page.evaluate((url) => fetch(url).then((response) => response.status, () => -1), path);
 }
@@ -208,5 +282,91 @@ describe("offline", () => {
     // The waiting worker activates once the last old page has gone, then deletes the old cache.
     await expect.poll(() => next.evaluate(() => caches.keys()), { timeout: installLimitMs }).toEqual([`verdalia-${updated.version}`]);
     expect(await next.evaluate((path) => fetch(path).then((r) => r.text()), `/${firstPageFile}`)).toContain("revised");
+  });
+
+  test("a missing entry is stored again when the app next fetches it online; a file the server changed is served, not kept", async () => {
+    const list = precacheList(folder);
+    const cacheName = `verdalia-${list.version}`;
+    const page = await context.newPage();
+    await page.goto(origin);
+    await workerInControl(page);
+    const remedy = remedyPage(pageRoutes[3]);
+    const aboutChunk = Object.keys(list.files).find((path) => /^\/assets\/AboutScreen-.*\.js$/.test(path));
+    if (!aboutChunk) throw new Error("no About chunk in the build");
+    const changed = remedyPage(pageRoutes[4]);
+    await damageCache(page, cacheName, { deleted: [remedy.path, aboutChunk, changed.path], corrupted: [] });
+    // A deploy of another version changed this page on the server since the worker was built.
+    appendFileSync(join(folder, changed.path), "\n<!-- another version -->\n");
+
+    // The reader opens the page and About while online: both come from the network.
+    await topPage(page).getByRole("button", { name: pageTitles[3], exact: true }).click();
+    await topPage(page).frameLocator("iframe").getByRole("heading", { level: 1, name: remedy.heading, exact: true }).waitFor();
+    await page.goBack();
+    await waitForStack(page, 1);
+    await topPage(page).getByRole("button", { name: "About" }).click();
+    await topPage(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    await page.goBack();
+    expect(await page.evaluate((path) => fetch(path).then((r) => r.text()), changed.path)).toContain("another version");
+
+    // The worker stores what it fetched once the bytes are the build's.
+    await expect
+      .poll(() => cachedPaths(page, cacheName), { timeout: installLimitMs })
+      .toEqual(expect.arrayContaining([remedy.path, aboutChunk]));
+    expect(await cachedPaths(page, cacheName)).not.toContain(changed.path);
+    expect(await damagedEntries(page, cacheName, list.files)).toEqual([changed.path]);
+
+    await goOffline();
+    await page.reload();
+    await topPage(page).getByRole("button", { name: pageTitles[3], exact: true }).click();
+    await topPage(page).frameLocator("iframe").getByRole("heading", { level: 1, name: remedy.heading, exact: true }).waitFor();
+    await page.goBack();
+    await topPage(page).getByRole("button", { name: "About" }).click();
+    await topPage(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+  });
+
+  test("a start online mends the cache: deleted entries are stored again and a damaged one replaced; then every page opens offline", { timeout: 120_000 }, async () => {
+    const list = precacheList(folder);
+    const cacheName = `verdalia-${list.version}`;
+    const page = await context.newPage();
+    await page.goto(origin);
+    await workerInControl(page);
+    const aboutChunk = Object.keys(list.files).find((path) => /^\/assets\/AboutScreen-.*\.js$/.test(path));
+    if (!aboutChunk) throw new Error("no About chunk in the build");
+    const deleted = [remedyPage(pageRoutes[1]).path, aboutChunk];
+    const corrupted = [remedyPage(pageRoutes[2]).path];
+    await damageCache(page, cacheName, { deleted, corrupted });
+    expect((await damagedEntries(page, cacheName, list.files)).sort()).toEqual([...deleted, ...corrupted].sort());
+
+    // One start with the network, opening nothing: the app asks the worker to check its cache.
+    const mended = page.waitForEvent("console", { predicate: (message) => message.text().startsWith("Offline cache:") });
+    await page.reload();
+    expect((await mended).text()).toBe(`Offline cache: 3 of ${Object.keys(list.files).length} files stored again (${[...deleted, ...corrupted].sort().join(", ")})`);
+    expect(await damagedEntries(page, cacheName, list.files)).toEqual([]);
+
+    await goOffline();
+    const errors = watchErrors(page);
+    await page.reload();
+    await openEveryPage(page);
+    expect(unexpected(errors), unexpected(errors).join("\n")).toEqual([]);
+  });
+
+  test("a damaged entry that cannot be replaced offline is dropped, so its page shows the error page rather than the damage", async () => {
+    const list = precacheList(folder);
+    const cacheName = `verdalia-${list.version}`;
+    const page = await context.newPage();
+    await page.goto(origin);
+    await workerInControl(page);
+    const damaged = remedyPage(pageRoutes[5]);
+    await damageCache(page, cacheName, { deleted: [], corrupted: [damaged.path] });
+
+    await goOffline();
+    const checked = page.waitForEvent("console", { predicate: (message) => message.text().startsWith("Offline cache:") });
+    await page.reload();
+    expect((await checked).text()).toBe(`Offline cache: 1 of ${Object.keys(list.files).length} files missing, the network did not give them (${damaged.path})`);
+    expect(await cachedPaths(page, cacheName)).not.toContain(damaged.path);
+    await topPage(page).getByRole("button", { name: pageTitles[5], exact: true }).click();
+    await expect
+      .poll(() => topPage(page).locator("iframe").evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.pathname), { timeout: 10_000 })
+      .toBe("/assets/error_page.html");
   });
 });

@@ -1,25 +1,47 @@
 import { describe, expect, test, vi } from "vitest";
 import * as log from "../../diagnostics/log";
-import { registerServiceWorker, type ServiceWorkerHost } from "./serviceWorker";
+import { cacheCheckedMessage, checkCacheMessage } from "./offlineCacheMessages";
+import { registerServiceWorker, type ServiceWorkerHost, type WorkerContainer } from "./serviceWorker";
 
 type Register = ServiceWorkerContainer["register"];
 
-function fakeHost(options: { readyState?: DocumentReadyState; register?: Register | null; throwOnRead?: Error } = {}) {
+interface FakeHostOptions {
+  readyState?: DocumentReadyState;
+  register?: Register | null;
+  throwOnRead?: Error;
+  /** Whether a worker served the page (a start after the first visit). */
+  controlled?: boolean;
+}
+
+function fakeHost(options: FakeHostOptions = {}) {
   const listeners: (() => void)[] = [];
+  const messageListeners: ((event: { data: unknown }) => void)[] = [];
   const register = vi.fn<Register>(options.register ?? (async () => ({}) as ServiceWorkerRegistration));
+  const postMessage = vi.fn<(message: unknown) => void>();
+  const container: WorkerContainer = {
+    register,
+    controller: options.controlled ? { postMessage } : null,
+    addEventListener: (_type, listener) => void messageListeners.push(listener),
+  };
   const navigator = options.throwOnRead
     ? {
         get serviceWorker(): never {
           throw options.throwOnRead;
         },
       }
-    : { serviceWorker: options.register === null ? undefined : { register } };
+    : { serviceWorker: options.register === null ? undefined : container };
   const host: ServiceWorkerHost = {
     document: { readyState: options.readyState ?? "complete" },
     navigator,
     addEventListener: (_type, listener) => void listeners.push(listener),
   };
-  return { host, register, fireLoad: () => listeners.splice(0).forEach((listener) => listener()) };
+  return {
+    host,
+    register,
+    postMessage,
+    fireLoad: () => listeners.splice(0).forEach((listener) => listener()),
+    workerSays: (data: unknown) => messageListeners.forEach((listener) => listener({ data })),
+  };
 }
 
 describe("registerServiceWorker", () => {
@@ -55,10 +77,49 @@ describe("registerServiceWorker", () => {
     ["register throws", { register: () => { throw new DOMException("denied", "SecurityError"); } }, "SecurityError: denied"],
     ["reading navigator.serviceWorker throws", { throwOnRead: new DOMException("opaque origin", "SecurityError") }, "SecurityError: opaque origin"],
   ])("logs and resolves false when %s", async (_name, hostOptions, message) => {
-    const { host } = fakeHost(hostOptions as Parameters<typeof fakeHost>[0]);
+    const { host } = fakeHost(hostOptions as FakeHostOptions);
     const logged = vi.spyOn(log, "plainLog").mockImplementation(() => {});
     await expect(registerServiceWorker({ production: true, host, base: "/" })).resolves.toBe(false);
     expect(logged).toHaveBeenCalledTimes(1);
     expect(logged.mock.calls[0][0]).toContain(message);
+  });
+
+  describe("the cache check at a start the worker served", () => {
+    const answer = (stored: string[], missing: string[]) => ({ type: cacheCheckedMessage, checked: 134, stored, missing });
+
+    test("asks once after the registration, and logs what was stored again and what is still missing", async () => {
+      const { host, postMessage, workerSays } = fakeHost({ controlled: true });
+      const logged = vi.spyOn(log, "plainLog").mockImplementation(() => {});
+      await registerServiceWorker({ production: true, host, base: "/" });
+      expect(postMessage).toHaveBeenCalledExactlyOnceWith({ type: checkCacheMessage });
+      workerSays(answer(["/a.html", "/b.js", "/c.css", "/d.webp"], ["/e.html"]));
+      expect(logged.mock.calls.map(([line]) => line)).toEqual([
+        "Offline cache: 4 of 134 files stored again (/a.html, /b.js, /c.css, …)",
+        "Offline cache: 1 of 134 files missing, the network did not give them (/e.html)",
+      ]);
+    });
+
+    test.each([
+      ["an intact cache", answer([], [])],
+      ["another message", { type: "something-else", stored: ["/a.html"] }],
+      ["a malformed answer", { type: cacheCheckedMessage, stored: "all" }],
+      ["no data", null],
+    ])("logs nothing for %s", async (_name, data) => {
+      const { host, workerSays } = fakeHost({ controlled: true });
+      const logged = vi.spyOn(log, "plainLog").mockImplementation(() => {});
+      await registerServiceWorker({ production: true, host, base: "/" });
+      workerSays(data);
+      expect(logged).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ["on a first visit (no worker served the page)", { controlled: false }],
+      ["when the registration is refused", { controlled: true, register: async () => Promise.reject(new TypeError("gone")) }],
+    ])("is not asked %s", async (_name, hostOptions) => {
+      const { host, postMessage } = fakeHost(hostOptions as FakeHostOptions);
+      vi.spyOn(log, "plainLog").mockImplementation(() => {});
+      await registerServiceWorker({ production: true, host, base: "/" });
+      expect(postMessage).not.toHaveBeenCalled();
+    });
   });
 });

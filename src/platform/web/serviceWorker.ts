@@ -1,9 +1,18 @@
 import { plainLog } from "../../diagnostics";
+import { checkCacheMessage, isCacheCheckedAnswer } from "./offlineCacheMessages";
+
+/** What the page needs of the worker's container: registration, and the cache check's exchange. */
+export interface WorkerContainer {
+  register: ServiceWorkerContainer["register"];
+  /** The worker that served this page (from its cache), or null on a first visit. */
+  readonly controller: { postMessage(message: unknown): void } | null;
+  addEventListener(type: "message", listener: (event: { readonly data: unknown }) => void): void;
+}
 
 /** The parts of the window the registration touches; a fake in tests. */
 export interface ServiceWorkerHost {
   readonly document: { readonly readyState: DocumentReadyState };
-  readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, "register"> };
+  readonly navigator: { readonly serviceWorker?: WorkerContainer };
   addEventListener(type: "load", listener: () => void, options: { once: true }): void;
 }
 
@@ -22,6 +31,11 @@ export interface ServiceWorkerOptions {
  *
  * Resolves true when the browser accepted the registration; every failure (no support, a
  * refused or broken script) is logged and resolves false: the app works without it, online.
+ *
+ * A start served by the worker then asks it to check its cache against the build (see
+ * offlineCacheMessages.ts), so an entry lost or damaged since is stored again while the network
+ * is there; a first visit skips it (the install has just checked every file). What the check
+ * mended or could not mend is logged in one line each; an intact cache logs nothing.
  */
 export function registerServiceWorker(options: ServiceWorkerOptions = {}): Promise<boolean> {
   const production = options.production ?? import.meta.env.PROD;
@@ -49,7 +63,10 @@ export function registerServiceWorker(options: ServiceWorkerOptions = {}): Promi
         pending = Promise.reject(error);
       }
       pending.then(
-        () => resolve(true),
+        () => {
+          resolve(true);
+          askForCacheCheck(worker);
+        },
         (error: unknown) => {
           plainLog(`Service worker registration failed: ${describe(error)}`);
           resolve(false);
@@ -59,6 +76,22 @@ export function registerServiceWorker(options: ServiceWorkerOptions = {}): Promi
     if (host.document.readyState === "complete") register();
     else host.addEventListener("load", register, { once: true });
   });
+}
+
+function askForCacheCheck(container: WorkerContainer): void {
+  const controller = container.controller;
+  if (!controller) return;
+  container.addEventListener("message", (event) => {
+    if (!isCacheCheckedAnswer(event.data)) return;
+    const { checked, stored, missing } = event.data;
+    if (stored.length > 0) plainLog(`Offline cache: ${stored.length} of ${checked} files stored again (${sample(stored)})`);
+    if (missing.length > 0) plainLog(`Offline cache: ${missing.length} of ${checked} files missing, the network did not give them (${sample(missing)})`);
+  });
+  controller.postMessage({ type: checkCacheMessage });
+}
+
+function sample(paths: readonly string[]): string {
+  return paths.length > 3 ? `${paths.slice(0, 3).join(", ")}, …` : paths.join(", ");
 }
 
 function describe(error: unknown): string {
