@@ -10,6 +10,8 @@ export interface PageEntry {
   /** Unique per pushed page: a second push of the same route is a second page. */
   readonly key: number;
   readonly route: string;
+  /** Opened from an address at start rather than by a tap: it shows at once, with no entrance. */
+  readonly restored?: boolean;
 }
 
 /** Answers whether the page may be left; a guard may close something of its own and refuse. */
@@ -72,9 +74,10 @@ export class NavigatorCore {
     return () => this.listeners.delete(listener);
   }
 
-  push(route: string): void {
+  push(route: string, options: { readonly restored?: boolean } = {}): void {
     const previousRoute = this.top.route;
-    this.entries = [...this.entries, { key: this.nextKey++, route }];
+    const entry: PageEntry = options.restored ? { key: this.nextKey++, route, restored: true } : { key: this.nextKey++, route };
+    this.entries = [...this.entries, entry];
     this.changed({ kind: "push", route, previousRoute });
   }
 

@@ -27,7 +27,7 @@ export type { Platform } from "./platform";
 export type { PreferencesStore } from "./preferences";
 export { NullReviewRequester } from "./reviewRequester";
 export type { ReviewRequester } from "./reviewRequester";
-export type { SystemBack } from "./systemBack";
+export type { BackStack, HistoryMove, SystemBack } from "./systemBack";
 export type { UrlLauncher } from "./urlLauncher";
 export { WebViewLoadErrorCode } from "./webView";
 export type {

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from "react";
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ComponentType } from "react";
 import type { AboutPageDefinition, RouteEntry, ScreenChoice } from "../content";
 import { useAppConfig, PageContext } from "../screens/context";
 import { DashboardScaffold } from "./DashboardScaffold";
@@ -90,12 +90,19 @@ const PageHost = memo(function PageHost(props: {
  * Renders the stack: every page stays mounted in place (its DOM never moves, so scroll
  * positions and web views survive); only the top one is visible and reachable.
  */
-export function NavigatorView({ core, table }: { core: NavigatorCore; table: ReadonlyMap<string, RouteEntry> }) {
+export function NavigatorView(props: {
+  core: NavigatorCore;
+  table: ReadonlyMap<string, RouteEntry>;
+  /** Told, before the browser paints, of every stack that has been put on screen. */
+  onShown?: (pages: readonly PageEntry[]) => void;
+}) {
+  const { core, table, onShown } = props;
   const pages = useSyncExternalStore(
     (listener) => core.subscribe(listener),
     () => core.pages,
     () => core.pages,
   );
+  useLayoutEffect(() => onShown?.(pages), [onShown, pages]);
   return (
     <div className="vd-navigator">
       {pages.map((entry, index) => (
@@ -106,7 +113,7 @@ export function NavigatorView({ core, table }: { core: NavigatorCore; table: Rea
           isTop={index === pages.length - 1}
           depthFromTop={pages.length - 1 - index}
           canPop={index > 0}
-          animate={index > 0}
+          animate={index > 0 && !entry.restored}
         />
       ))}
     </div>

@@ -1,14 +1,23 @@
 import { App } from "@capacitor/app";
-import type { SystemBack } from "../systemBack";
+import type { HistoryMove, SystemBack } from "../systemBack";
 
 /** Android's back key through Capacitor; listening replaces the web view's own back handling. */
 export class NativeSystemBack implements SystemBack {
-  start(handler: () => void): void {
-    void App.addListener("backButton", () => handler());
+  addressedRoute(): null {
+    // The phone apps keep their stack in memory; an address is a browser matter.
+    return null;
   }
 
-  syncDepth(): void {
+  start(handler: (move: HistoryMove) => void): void {
+    void App.addListener("backButton", () => handler({ kind: "back", steps: 1 }));
+  }
+
+  sync(): void {
     // The native back key needs no mirrored history.
+  }
+
+  showApp(): void {
+    // Nothing is held back on a phone.
   }
 
   exitApp(): void {

@@ -1,55 +1,218 @@
 // @vitest-environment happy-dom
-import { describe, expect, test, vi } from "vitest";
-import { WebSystemBack } from "./systemBack";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import type { HistoryMove } from "../systemBack";
+import { routeOfHash, WebSystemBack } from "./systemBack";
 
-/** A history whose traversals land later, like a browser's. */
-function fakeHistory() {
-  const entries = [0];
-  let index = 0;
+interface Entry {
+  state: unknown;
+  url: string;
+}
+
+const realReplace = History.prototype.replaceState;
+
+/**
+ * A tab's history whose traversals land later, like a browser's. Entries before `first` belong
+ * to another site: landing there leaves the document (no popstate).
+ */
+function fakeHistory(entries: Entry[] = [{ state: null, url: "/" }], index = entries.length - 1) {
+  const events = new EventTarget();
+  const list = entries.map((e) => ({ ...e }));
+  let at = index;
   const pending: number[] = [];
-  vi.spyOn(history, "pushState").mockImplementation(() => {
-    entries.splice(index + 1, entries.length, entries.length);
-    index = entries.length - 1;
+  const show = () => realReplace.call(history, list[at].state, "", list[at].url);
+  show();
+  let left = false;
+  vi.spyOn(history, "pushState").mockImplementation((state, _title, url) => {
+    list.splice(at + 1, list.length, { state, url: String(url) });
+    at++;
+    show();
+  });
+  vi.spyOn(history, "replaceState").mockImplementation((state, _title, url) => {
+    list[at] = { state, url: String(url) };
+    show();
   });
   vi.spyOn(history, "go").mockImplementation((delta = 0) => void pending.push(delta));
+  const move = (delta: number) => {
+    const to = at + delta;
+    if (to < 0 || to >= list.length) return;
+    if (list[to].url === "other-site") {
+      left = true;
+      return;
+    }
+    at = to;
+    show();
+    events.dispatchEvent(new PopStateEvent("popstate", { state: list[at].state }));
+  };
   return {
-    get ourEntries() {
-      return index;
+    events,
+    get left() {
+      return left;
+    },
+    /** Addresses of the document's entries and the one shown. */
+    get addresses() {
+      return list.map((e, i) => (i === at ? `[${e.url}]` : e.url)).join(" ");
     },
     land() {
-      for (const delta of pending.splice(0)) {
-        index = Math.max(0, index + delta);
-        window.dispatchEvent(new PopStateEvent("popstate"));
-      }
+      for (const delta of pending.splice(0)) move(delta);
     },
-    userBack() {
-      index = Math.max(0, index - 1);
-      window.dispatchEvent(new PopStateEvent("popstate"));
+    back: () => move(-1),
+    forward: () => move(1),
+    /** An address typed over the current one: a new entry with no state. */
+    type(url: string) {
+      list.splice(at + 1, list.length, { state: null, url });
+      at++;
+      show();
+      events.dispatchEvent(new PopStateEvent("popstate", { state: null }));
     },
   };
 }
 
+/** A stand-in for the app: a stack of page routes it pushes and pops as the moves say. */
+function fakeApp(back: WebSystemBack, restored: string | null = null) {
+  const pages: (string | null)[] = restored ? [restored] : [];
+  const moves: HistoryMove[] = [];
+  const sync = () => back.sync({ pages: [...pages], overlays: 0 });
+  back.start((move) => {
+    moves.push(move);
+    if (move.kind === "forward" && move.route !== "/unknown") pages.push(move.route);
+    if (move.kind === "back") {
+      if (move.steps > pages.length) return back.exitApp();
+      pages.splice(pages.length - move.steps);
+    }
+    sync();
+  }, restored);
+  return {
+    pages,
+    moves,
+    open(route: string) {
+      pages.push(route);
+      sync();
+    },
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  realReplace.call(history, null, "", "/");
+});
+
 describe("WebSystemBack", () => {
   test("an entry pushed while a step back is on its way is pushed after it lands", () => {
     const browser = fakeHistory();
-    const back = new WebSystemBack();
-    back.start(() => {});
-    back.syncDepth(1); // a page opened
-    back.syncDepth(0); // the app bar's back closed it: a step back starts
-    back.syncDepth(1); // another page opened at once
+    const back = new WebSystemBack(browser.events);
+    back.start(() => {}, null);
+    back.sync({ pages: ["/a"], overlays: 0 }); // a page opened
+    back.sync({ pages: [], overlays: 0 }); // the app bar's back closed it: a step back starts
+    back.sync({ pages: ["/b"], overlays: 0 }); // another page opened at once
     browser.land();
-    expect(browser.ourEntries).toBe(1);
+    expect(browser.addresses).toBe("/ [#/b]");
+  });
+
+  test("each entry carries its page's address; the dashboard keeps the bare one, an overlay its page's", () => {
+    const browser = fakeHistory();
+    const back = new WebSystemBack(browser.events);
+    back.start(() => {}, null);
+    back.sync({ pages: ["/a", null, "/about"], overlays: 1 });
+    expect(browser.addresses).toBe("/ #/a / #/about [#/about]");
   });
 
   test("the browser's back reaches the handler once; a refused back is put back", () => {
     const browser = fakeHistory();
-    const back = new WebSystemBack();
+    const back = new WebSystemBack(browser.events);
     const handler = vi.fn();
-    back.start(handler);
-    back.syncDepth(1);
-    browser.userBack();
-    expect(handler).toHaveBeenCalledTimes(1);
-    back.syncDepth(1); // the guard kept the page
-    expect(browser.ourEntries).toBe(1);
+    back.start(handler, null);
+    back.sync({ pages: ["/a"], overlays: 0 });
+    browser.back();
+    expect(handler).toHaveBeenCalledExactlyOnceWith({ kind: "back", steps: 1 });
+    back.sync({ pages: ["/a"], overlays: 0 }); // the guard kept the page
+    expect(browser.addresses).toBe("/ [#/a]");
   });
+
+  test("Back, Forward, Back, Forward at the root and two pages deep: forward reopens the page the entry names", () => {
+    const browser = fakeHistory();
+    const app = fakeApp(new WebSystemBack(browser.events));
+    browser.back();
+    browser.forward();
+    expect([app.moves, browser.addresses]).toEqual([[], "[/]"]);
+    app.open("/a");
+    app.open("/b");
+    for (let round = 0; round < 2; round++) {
+      browser.back();
+      expect(app.pages).toEqual(["/a"]);
+      browser.forward();
+      expect(app.pages).toEqual(["/a", "/b"]);
+    }
+    expect(browser.addresses).toBe("/ #/a [#/b]");
+    browser.back();
+    browser.back();
+    browser.forward();
+    browser.forward();
+    expect([app.pages, browser.addresses]).toEqual([["/a", "/b"], "/ #/a [#/b]"]);
+  });
+
+  test("a forward move onto an overlay's entry is put back", () => {
+    const browser = fakeHistory();
+    const back = new WebSystemBack(browser.events);
+    const handler = vi.fn();
+    back.start(handler, null);
+    back.sync({ pages: [], overlays: 1 }); // the drawer opened
+    browser.back();
+    back.sync({ pages: [], overlays: 0 }); // it closed
+    browser.forward();
+    browser.land();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(browser.addresses).toBe("[/] /");
+  });
+
+  test("an address opened afresh puts the dashboard below the page: one back to it, the next leaves", () => {
+    const browser = fakeHistory([{ state: null, url: "other-site" }, { state: null, url: "/#/a" }]);
+    const app = fakeApp(new WebSystemBack(browser.events), "/a");
+    expect(browser.addresses).toBe("other-site / [#/a]");
+    browser.back();
+    expect(app.pages).toEqual([]);
+    browser.back();
+    expect(browser.left).toBe(true);
+  });
+
+  test("a reload two pages deep keeps the page above the dashboard; the entries below lead out", () => {
+    const browser = fakeHistory([
+      { state: null, url: "other-site" },
+      { state: { verdaliaDepth: 0, verdaliaRoute: null }, url: "/" },
+      { state: { verdaliaDepth: 1, verdaliaRoute: "/a" }, url: "#/a" },
+      { state: { verdaliaDepth: 2, verdaliaRoute: "/b" }, url: "#/b" },
+    ]);
+    const app = fakeApp(new WebSystemBack(browser.events), "/b");
+    expect(browser.addresses).toBe("other-site / #/a [#/b]");
+    browser.back();
+    expect([app.pages, browser.addresses]).toEqual([[], "other-site / [/] #/b"]);
+    browser.forward();
+    expect(app.pages).toEqual(["/b"]);
+    browser.back();
+    browser.back();
+    expect(app.moves.at(-1)).toEqual({ kind: "back", steps: 1 });
+    browser.land();
+    expect(browser.left).toBe(true);
+  });
+
+  test("an address typed over the page opens what it names; one that names no page is put back", () => {
+    const browser = fakeHistory();
+    const app = fakeApp(new WebSystemBack(browser.events));
+    browser.type("#/a");
+    expect([app.pages, browser.addresses]).toEqual([["/a"], "/ [#/a]"]);
+    browser.type("#/unknown");
+    browser.land();
+    expect([app.pages, browser.addresses]).toEqual([["/a"], "/ [#/a] #/unknown"]);
+  });
+});
+
+test.each([
+  ["#/custompage_1626821410_dd6c9c2887", "/custompage_1626821410_dd6c9c2887"],
+  ["#/about", "/about"],
+  ["", null],
+  ["#", null],
+  ["#/", null],
+  ["#about", null],
+  ["#/%E0%A4%A", null],
+])("the address %j names the route %j", (hash, route) => {
+  expect(routeOfHash(hash)).toBe(route);
 });

@@ -1,0 +1,195 @@
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { dashboardRoute, pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import { appOrigin, browserSession, watchErrors } from "./browser";
+
+const session = browserSession({});
+
+/** Another document to come from and go back to. */
+const elsewhere = () => `${appOrigin()}/manifest.webmanifest`;
+
+/** The stack, the address after the origin and the tab's title, in one look. */
+async function where(page: Page) {
+  return { stack: await stackRoutes(page), address: page.url().slice(appOrigin().length), title: await page.title() };
+}
+
+async function tap(page: Page, index: number) {
+  await topPage(page).getByRole("button", { name: pageTitles[index], exact: true }).click();
+  await topPage(page).getByRole("heading", { name: pageTitles[index], exact: true }).waitFor();
+}
+
+async function back(page: Page, stack: number) {
+  await page.goBack();
+  await waitForStack(page, stack);
+}
+
+async function forward(page: Page, stack: number) {
+  await page.goForward();
+  await waitForStack(page, stack);
+}
+
+const dashboard = { stack: [dashboardRoute], address: "/", title: "Verdalia" };
+const first = { stack: [dashboardRoute, pageRoutes[0]], address: `/#${pageRoutes[0]}`, title: `${pageTitles[0]} · Verdalia` };
+const firstThenAbout = { stack: [...first.stack, "/about"], address: "/#/about", title: "About · Verdalia" };
+
+/**
+ * Counts, at every frame the page renders, whether the dashboard alone was on show: a page
+ * restored from its address must never let it be seen first.
+ */
+const frameSampler = `
+  window.__dashboardFrames = 0;
+  window.__pageFrames = 0;
+  const sample = () => {
+    const root = document.getElementById("root");
+    if (root && getComputedStyle(root).visibility !== "hidden") {
+      const pages = root.querySelectorAll(".vd-page");
+      if (pages.length === 1 && pages[0].querySelector(".vd-tile")) window.__dashboardFrames++;
+      if (pages.length === 2) window.__pageFrames++;
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+`;
+
+describe("page addresses", () => {
+  test("each page opened has its own address and names the tab; the dashboard keeps the bare one", async () => {
+    const page = await session.context.newPage();
+    await page.goto(appOrigin());
+    expect(await where(page)).toEqual(dashboard);
+    await tap(page, 0);
+    expect(await where(page)).toEqual(first);
+    await topPage(page).getByRole("button", { name: "About" }).click();
+    await waitForStack(page, 3);
+    expect(await where(page)).toEqual(firstThenAbout);
+    // The app's own back keeps the history in step.
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await waitForStack(page, 2);
+    await expect.poll(() => where(page)).toEqual(first);
+  });
+
+  test("an address opened afresh shows its page at once, over the dashboard, with no interstitial; one back to the dashboard, the next leaves", async () => {
+    const context = await session.open({ ads: { loadDelayMs: 0 }, initScript: frameSampler });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(elsewhere());
+    await page.goto(`${appOrigin()}/#${pageRoutes[0]}`);
+    await topPage(page).getByRole("heading", { name: pageTitles[0], exact: true }).waitFor();
+    expect(await where(page)).toEqual(first);
+    // The ad service is up (the banner has loaded), yet nobody tapped: no interstitial.
+    await topPage(page).getByRole("img", { name: "Test banner ad" }).waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __dashboardFrames: number }).__dashboardFrames)).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __pageFrames: number }).__pageFrames)).toBeGreaterThan(0);
+
+    await back(page, 1);
+    expect(await where(page)).toEqual(dashboard);
+    // A tap is another matter: the loaded interstitial comes first.
+    await topPage(page).getByRole("button", { name: pageTitles[1], exact: true }).click();
+    await page.getByRole("dialog", { name: "Test interstitial ad" }).getByRole("button", { name: "Close ad" }).click();
+    await waitForStack(page, 2);
+    await back(page, 1);
+    await page.goBack();
+    expect(page.url()).toBe(elsewhere());
+    const unexpected = errors.filter((e) => !e.includes('No host handler for channel "flurry"'));
+    expect(unexpected, unexpected.join("\n")).toEqual([]);
+  });
+
+  test("a reload two pages deep restores the top page over the dashboard; back to it, then out", async () => {
+    const page = await session.context.newPage();
+    await page.goto(elsewhere());
+    await page.goto(appOrigin());
+    await tap(page, 0);
+    await topPage(page).getByRole("button", { name: "About" }).click();
+    await waitForStack(page, 3);
+    await page.reload();
+    await topPage(page).getByRole("heading", { name: "About" }).waitFor();
+    expect(await where(page)).toEqual({ ...firstThenAbout, stack: [dashboardRoute, "/about"] });
+    await back(page, 1);
+    expect(await where(page)).toEqual(dashboard);
+    await forward(page, 2);
+    expect(await where(page)).toEqual({ ...firstThenAbout, stack: [dashboardRoute, "/about"] });
+    await back(page, 1);
+    await page.goBack();
+    await page.waitForURL(elsewhere());
+  });
+
+  test.each([
+    ["the entry script", /\/assets\/index-[^/]*\.js$/],
+    ["the error-report client", /\/assets\/errorReports-[^/]*\.js$/],
+  ])("a start that fails while an address is restored (%s does not load) shows the app after all", async (_name, blocked) => {
+    const page = await session.context.newPage();
+    await page.route(blocked, (route) => route.abort());
+    await page.goto(`${appOrigin()}/#${pageRoutes[0]}`);
+    await page.waitForFunction(() => !document.documentElement.hasAttribute("data-restoring"));
+    await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
+  });
+
+  test.each([["#/nope"], ["#/%E0%A4"], ["#/about/extra"], ["#junk"]])("the address %s names no page: the dashboard, quietly", async (hash) => {
+    const page = await session.context.newPage();
+    const errors = watchErrors(page, { warnings: true });
+    await page.goto(`${appOrigin()}/${hash}`);
+    await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
+    await page.waitForFunction(() => location.hash === "");
+    expect(await where(page)).toEqual(dashboard);
+    const expected = ['No host handler for channel "flurry"', "Service Worker registration blocked"];
+    const unexpected = errors.filter((e) => !expected.some((known) => e.includes(known)));
+    expect(unexpected, unexpected.join("\n")).toEqual([]);
+  });
+});
+
+describe("Forward is not Back", () => {
+  test("Back, Forward, Back, Forward at the root and two pages deep", async () => {
+    const page = await session.context.newPage();
+    await page.goto(elsewhere());
+    await page.goto(appOrigin());
+    await tap(page, 0);
+    for (let round = 0; round < 2; round++) {
+      await back(page, 1);
+      expect(await where(page)).toEqual(dashboard);
+      await forward(page, 2);
+      expect(await where(page)).toEqual(first);
+    }
+    await topPage(page).getByRole("button", { name: "About" }).click();
+    await waitForStack(page, 3);
+    for (let round = 0; round < 2; round++) {
+      await back(page, 2);
+      expect(await where(page)).toEqual(first);
+      await forward(page, 3);
+      expect(await where(page)).toEqual(firstThenAbout);
+    }
+    // Back the whole way and out, then Forward into the app again.
+    await back(page, 2);
+    await back(page, 1);
+    await page.goBack();
+    await page.waitForURL(elsewhere());
+    await page.goForward();
+    await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
+    expect((await where(page)).address).toBe("/");
+  });
+
+  test("after the app bar's back, Forward reopens the page instead of leaving", async () => {
+    const page = await session.context.newPage();
+    await page.goto(elsewhere());
+    await page.goto(appOrigin());
+    await tap(page, 0);
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await waitForStack(page, 1);
+    await expect.poll(() => page.url()).toBe(`${appOrigin()}/`);
+    await forward(page, 2);
+    expect(await where(page)).toEqual(first);
+  });
+
+  test("Forward onto the drawer's entry is put back: the drawer stays closed", async () => {
+    const page = await session.context.newPage();
+    await page.goto(appOrigin());
+    await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    await drawer.waitFor();
+    await page.goBack();
+    await drawer.waitFor({ state: "hidden" });
+    await page.goForward();
+    await page.waitForFunction(() => (history.state as { verdaliaOverlay?: boolean } | null)?.verdaliaOverlay !== true);
+    expect(await drawer.isVisible()).toBe(false);
+    expect(await where(page)).toEqual(dashboard);
+  });
+});
