@@ -188,7 +188,7 @@ describe("Forward is not Back", () => {
     await page.goBack();
     await drawer.waitFor({ state: "hidden" });
     await page.goForward();
-    await page.waitForFunction(() => (history.state as { verdaliaOverlay?: boolean } | null)?.verdaliaOverlay !== true);
+    await page.waitForFunction(() => (history.state as { verdalia?: { overlay: boolean } } | null)?.verdalia?.overlay === false);
     expect(await drawer.isVisible()).toBe(false);
     expect(await where(page)).toEqual(dashboard);
   });

@@ -1,10 +1,10 @@
 import type { Platform } from "../platform";
 import { NullReviewRequester } from "../reviewRequester";
-import { DevAdService } from "./devAdService";
 import { WebDeviceInfo } from "./deviceInfo";
 import { WebHostChannels } from "./hostChannels";
 import { WebHttpClient } from "./http";
 import { createIframeWebViewFactory } from "./iframeWebView";
+import { lazyAdService } from "./lazyAdService";
 import { WebLifecycle } from "./lifecycle";
 import { WebPermissions } from "./permissions";
 import { WebPreferences } from "./preferences";
@@ -30,7 +30,7 @@ export function startWebPlatform(options: WebPlatformOptions = {}): Platform {
     urlLauncher: new WebUrlLauncher(),
     http: new WebHttpClient(),
     preferences: new WebPreferences(),
-    adService: new DevAdService({ onOverlayChange: options.onAdOverlayChange }),
+    adService: lazyAdService(async () => new (await import("./devAdService")).DevAdService({ onOverlayChange: options.onAdOverlayChange })),
     webViews: createIframeWebViewFactory(),
     // No host handler for the analytics channel exists in a browser.
     hostChannels: new WebHostChannels(),

@@ -177,9 +177,9 @@ describe("WebSystemBack", () => {
   test("a reload two pages deep keeps the page above the dashboard; the entries below lead out", () => {
     const browser = fakeHistory([
       { state: null, url: "other-site" },
-      { state: { verdaliaDepth: 0, verdaliaRoute: null }, url: "/" },
-      { state: { verdaliaDepth: 1, verdaliaRoute: "/a" }, url: "#/a" },
-      { state: { verdaliaDepth: 2, verdaliaRoute: "/b" }, url: "#/b" },
+      { state: { verdalia: { depth: 0, route: null, overlay: false } }, url: "/" },
+      { state: { verdalia: { depth: 1, route: "/a", overlay: false } }, url: "#/a" },
+      { state: { verdalia: { depth: 2, route: "/b", overlay: false } }, url: "#/b" },
     ]);
     const app = fakeApp(new WebSystemBack(browser.events), "/b");
     expect(browser.addresses).toBe("other-site / #/a [#/b]");
