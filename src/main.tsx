@@ -1,9 +1,8 @@
 import "./app/fonts";
 import { Capacitor } from "@capacitor/core";
-import { buildAppConfig } from "./app";
+import { buildConfiguration, createServices } from "./app";
 import { buildSettings } from "./app/buildSettings";
 import { startApp } from "./app/startApp";
-import { chooseAdServiceForInit } from "./ads";
 import { setDebugPrint, startErrorReporting } from "./diagnostics";
 import type { Platform } from "./platform";
 import { startWebPlatform, type WebPlatformOptions } from "./platform/web";
@@ -29,11 +28,12 @@ async function main(): Promise<void> {
 
   // The error-report client is the largest piece the start waits for: fetch it first.
   const errorReportsLoaded = platform.loadErrorReports();
-  chooseAdServiceForInit(platform.adService);
-  const config = buildAppConfig(buildSettings);
+  const config = buildConfiguration(buildSettings, platform);
   const errorReports = await errorReportsLoaded;
   const container = document.getElementById("root")!;
-  void startErrorReporting(config, errorReports, () => startApp(config, { platform, container, navigatorKey, errorReports }), window);
+  // The services are built inside the runner, so a failure there is reported like any other.
+  const runApp = async () => startApp(config, createServices(platform, config), { container, navigatorKey, errorReports });
+  void startErrorReporting(config, errorReports, runApp, window);
 }
 
 void main();

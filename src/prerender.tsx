@@ -1,39 +1,22 @@
 // Build-time entry: renders the first screen (the dashboard) to HTML, which the browser paints
 // before any script runs; the app then hydrates it. Nothing here touches a window.
 import { prerenderToNodeStream } from "react-dom/static";
-import { BannerModule } from "./ads";
+import { createServices } from "./app";
+import { AppRoot } from "./app/AppRoot";
 import { buildAppConfig } from "./app/appConfig";
-import { BannerBar } from "./app/BannerBar";
 import { buildSettings } from "./app/buildSettings";
-import { PageOpener } from "./navigation";
-import { NullPermissions, type AdService } from "./platform";
-import { RootApp } from "./shell";
-
-/** Never called while rendering: banners are created in effects, which do not run here. */
-const noAds = new Proxy({} as AdService, {
-  get: () => () => {
-    throw new Error("No ad service at build time");
-  },
-});
+import { nullPlatform } from "./platform";
 
 /** Waits for everything the first screen shows, and fails the build on any render error. */
 export async function renderFirstScreen(): Promise<string> {
   const config = buildAppConfig(buildSettings);
+  const services = createServices(nullPlatform(), config);
   // The banner area reserves its box only when a unit is configured; start-up fills the
   // module the same way before the app hydrates, so the prerendered box matches.
-  BannerModule.instance.units.push(...config.bannerUnits);
+  services.bannerModule.units.push(...config.bannerUnits);
   const errors: unknown[] = [];
   const { prelude } = await prerenderToNodeStream(
-    <RootApp
-      config={config}
-      services={{
-        pageOpener: new PageOpener(new NullPermissions()),
-        urlLauncher: { canLaunch: async () => false, launch: async () => {} },
-        webViews: { create: () => ({ destroy() {} }) },
-        adService: noAds,
-      }}
-      extensions={{ BottomBar: BannerBar }}
-    />,
+    <AppRoot config={config} services={services} />,
     { onError: (error) => void errors.push(error) },
   );
   if (errors.length > 0) throw new AggregateError(errors, "The first screen failed to render at build time");

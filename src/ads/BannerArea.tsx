@@ -4,7 +4,7 @@ import { debugLog } from "../diagnostics";
 import type { AdService, BannerAd } from "../platform";
 import { adRequestFor } from "./adUnit";
 import { chooseBannerUnit } from "./bannerChoice";
-import { BannerModule } from "./bannerModule";
+import type { BannerModule } from "./bannerModule";
 import { freshRandom, type RandomFactory } from "./random";
 import "./banner.css";
 
@@ -19,8 +19,8 @@ export interface BannerAreaProps {
    * on top: a native banner floats over the web view and would show through. Default true.
    */
   readonly visible?: boolean;
-  /** Default: the process-wide module. */
-  readonly module?: BannerModule;
+  /** The module whose units the area draws from. */
+  readonly module: BannerModule;
   /** Default: a newly seeded generator for each unit choice. */
   readonly newRandom?: RandomFactory;
 }
@@ -47,7 +47,7 @@ export function BannerArea({
   page,
   adService,
   visible = true,
-  module = BannerModule.instance,
+  module,
   newRandom = freshRandom,
 }: BannerAreaProps) {
   const bar = useSamePage(page);

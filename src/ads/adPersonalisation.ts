@@ -1,7 +1,5 @@
 import type { AdUnit } from "./adUnit";
 
-let shared: AdPersonalisation | undefined;
-
 /**
  * The decision whether ads may be personalised. The app asks nobody for consent, so the answer
  * is always no; keeping it a pending answer lets a consent step slot in without touching the units.
@@ -9,17 +7,6 @@ let shared: AdPersonalisation | undefined;
 export class AdPersonalisation {
   /** Absent until `start()` has run. */
   personalisedAnswer?: Promise<boolean>;
-
-  /** The process-wide decision, created on first use. */
-  static get instance(): AdPersonalisation {
-    shared ??= new AdPersonalisation();
-    return shared;
-  }
-
-  /** Test hook: the next `instance` is a new, unstarted decision. */
-  static resetForTests(): void {
-    shared = undefined;
-  }
 
   start(): void {
     this.personalisedAnswer = Promise.resolve(false);

@@ -35,11 +35,4 @@ describe("AdPersonalisation", () => {
     expect(await decision.personalisedAnswer).toBe(false);
     expect(unit.personalised).toBe(false);
   });
-
-  test("is one object per process until a test resets it", () => {
-    const first = AdPersonalisation.instance;
-    expect(AdPersonalisation.instance).toBe(first);
-    AdPersonalisation.resetForTests();
-    expect(AdPersonalisation.instance).not.toBe(first);
-  });
 });

@@ -11,9 +11,4 @@ export { AdPersonalisation, followPersonalisation } from "./adPersonalisation";
 export { DeviceInfoReader } from "./deviceInfoReader";
 export { freshRandom, randomIntInclusive, seededRandom, shuffled } from "./random";
 export type { RandomFactory, RandomSource } from "./random";
-export {
-  chooseAdServiceForInit,
-  isAdServiceInitRequested,
-  requestAdServiceInit,
-  resetAdServiceInitForTests,
-} from "./adServiceInit";
+export { requestAdServiceInit } from "./adServiceInit";

@@ -83,7 +83,7 @@ function makeWorld(unitIds: readonly string[]): World {
         log.push(`event ${network} ${code}`);
       },
     }),
-    personalisation: () => new AdPersonalisation(),
+    personalisation: new AdPersonalisation(),
   });
   const opener = new PageOpener({ status: async () => "granted", request: async () => {} });
   manager.units.push(...unitIds.map((id) => new InterstitialUnit(id)));
@@ -216,7 +216,7 @@ describe("InterstitialManager with the page opener", () => {
       stats: () => {
         throw new Error("No initialized");
       },
-      personalisation: () => new AdPersonalisation(),
+      personalisation: new AdPersonalisation(),
     });
     const unit = new InterstitialUnit("A");
     manager.units.push(unit);
@@ -233,7 +233,7 @@ describe("InterstitialManager with the page opener", () => {
       adService: ads,
       clock: { nowMs: () => epochStart },
       stats: () => ({ serverEnabled: true, sendEvent: async () => {} }),
-      personalisation: () => personalisation,
+      personalisation,
     });
     const unit = new InterstitialUnit("A");
     manager.startUnit(unit);

@@ -2,7 +2,7 @@ import type { PageDefinition } from "../content";
 import type { AppModule } from "../navigation";
 import type { AdService, InterstitialAd, Clock } from "../platform";
 import { adRequestFor } from "./adUnit";
-import { AdPersonalisation, followPersonalisation } from "./adPersonalisation";
+import { followPersonalisation, type AdPersonalisation } from "./adPersonalisation";
 import type { InterstitialUnit } from "./interstitialUnit";
 
 /** The page-definition name that admits the interstitial units. */
@@ -25,8 +25,8 @@ export interface InterstitialManagerDeps {
   readonly adService: AdService;
   readonly clock: Clock;
   readonly stats: StatsAccessor;
-  /** Defaults to the process-wide decision, read when a unit starts. */
-  readonly personalisation?: () => AdPersonalisation;
+  /** The decision whose answer the units' requests follow. */
+  readonly personalisation: AdPersonalisation;
 }
 
 /**
@@ -51,13 +51,13 @@ export class InterstitialManager implements AppModule {
   private readonly adService: AdService;
   private readonly clock: Clock;
   private readonly stats: StatsAccessor;
-  private readonly personalisation: () => AdPersonalisation;
+  private readonly personalisation: AdPersonalisation;
 
   constructor(deps: InterstitialManagerDeps) {
     this.adService = deps.adService;
     this.clock = deps.clock;
     this.stats = deps.stats;
-    this.personalisation = deps.personalisation ?? (() => AdPersonalisation.instance);
+    this.personalisation = deps.personalisation;
   }
 
   takeOverOpening(page: PageDefinition, proceed: () => void): boolean {
@@ -102,7 +102,7 @@ export class InterstitialManager implements AppModule {
   /** Binds the unit to this manager and starts its first load without waiting for personalisation. */
   startUnit(unit: InterstitialUnit): void {
     unit.manager = this;
-    followPersonalisation(unit, this.personalisation());
+    followPersonalisation(unit, this.personalisation);
     this.loadUnit(unit);
   }
 

@@ -1,10 +1,11 @@
 import { describe, expect, test, vi } from "vitest";
-import { AdPersonalisation, BannerModule, DeviceInfoReader, InterstitialManager, type RandomFactory } from "../ads";
+import type { AdPersonalisation, BannerModule, InterstitialManager, RandomFactory } from "../ads";
 import { FakeAdService } from "../platform/testing";
 import type { AppModule } from "../navigation";
-import type { DeviceInfo } from "../platform";
+import { nullPlatform, type DeviceInfo } from "../platform";
 import type { StatsConfig } from "../stats";
 import { buildAppConfig, type AppConfig } from "./appConfig";
+import { createServices } from "./services";
 import { setUpAdsAndStats, type AdsAndStatsDeps } from "./setUpAdsAndStats";
 import { devSettings } from "./testing/devSettings";
 
@@ -20,21 +21,20 @@ interface Harness {
   readonly newRandom: ReturnType<typeof vi.fn<RandomFactory>>;
 }
 
+/** The services as the composition root builds them, on a platform of fakes. */
 function harness(platform: DeviceInfo["platform"], info: () => Promise<DeviceInfo>, draw = 0): Harness {
   const ads = new FakeAdService();
   const modules: AppModule[] = [];
   const statsClients: Harness["statsClients"] = [];
-  const personalisation = new AdPersonalisation();
-  const bannerModule = new BannerModule();
+  const services = createServices({ ...nullPlatform(), name: platform, adService: ads, deviceInfo: { info } }, buildAppConfig(settings));
+  const { personalisation, bannerModule } = services;
   const newRandom = vi.fn<RandomFactory>(() => () => draw);
   const deps: AdsAndStatsDeps = {
     pageOpener: { addModule: (module) => modules.push(module) },
-    adService: ads,
-    clock: { nowMs: () => 1_700_000_000_000 },
-    stats: () => ({ serverEnabled: true, sendEvent: async () => {} }),
+    interstitialManager: services.interstitialManager,
     createStatsClient: (statsConfig, manager) => statsClients.push({ statsConfig, manager }),
     platform,
-    deviceInfo: new DeviceInfoReader({ info }),
+    deviceInfo: services.deviceInfo,
     newRandom,
     personalisation,
     bannerModule,

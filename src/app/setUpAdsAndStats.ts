@@ -1,16 +1,15 @@
 import {
-  AdPersonalisation,
-  BannerModule,
-  DeviceInfoReader,
+  type AdPersonalisation,
+  type BannerModule,
+  type DeviceInfoReader,
   followPersonalisation,
   freshRandom,
-  InterstitialManager,
+  type InterstitialManager,
   randomIntInclusive,
   type RandomFactory,
-  type StatsAccessor,
 } from "../ads";
 import type { AppModule } from "../navigation";
-import type { AdService, Clock, DeviceInfo } from "../platform";
+import type { DeviceInfo } from "../platform";
 import type { StatsConfig } from "../stats";
 import type { AppConfig } from "./appConfig";
 
@@ -20,39 +19,25 @@ export const minAndroidSdkForAds = 20;
 export interface AdsAndStatsDeps {
   /** The page opener (only its module list is touched). */
   readonly pageOpener: { addModule(module: AppModule): void };
-  readonly adService: AdService;
-  readonly clock: Clock;
-  /** How the manager reaches the statistics client; the app passes `() => StatsClient.instance`. */
-  readonly stats: StatsAccessor;
-  /**
-   * Creates the process-wide statistics client, which registers and starts itself. The set-up does
-   * not wait for it.
-   */
+  readonly interstitialManager: InterstitialManager;
+  /** Creates the statistics client, which registers and starts itself. The set-up does not wait for it. */
   createStatsClient(statsConfig: StatsConfig, manager: InterstitialManager): unknown;
   readonly platform: DeviceInfo["platform"];
   /** Consulted on Android only. */
   readonly deviceInfo: DeviceInfoReader;
   /** Defaults to a newly seeded generator for each draw. */
   readonly newRandom?: RandomFactory;
-  /** Default: the process-wide decision. */
-  readonly personalisation?: AdPersonalisation;
-  /** Default: the process-wide module. */
-  readonly bannerModule?: BannerModule;
+  readonly personalisation: AdPersonalisation;
+  readonly bannerModule: BannerModule;
 }
 
 /**
- * Brings up the interstitial manager and the statistics client, then, on devices that qualify,
- * the ad modules of the page opener (manager first, banner module second). Resolves with the
- * manager; rejects when the device information cannot be read.
+ * Brings up the statistics client on the interstitial manager the composition root built, then,
+ * on devices that qualify, the ad modules of the page opener (manager first, banner module
+ * second). Resolves with the manager; rejects when the device information cannot be read.
  */
 export async function setUpAdsAndStats(config: AppConfig, deps: AdsAndStatsDeps): Promise<InterstitialManager> {
-  const personalisation = deps.personalisation ?? AdPersonalisation.instance;
-  const manager = new InterstitialManager({
-    adService: deps.adService,
-    clock: deps.clock,
-    stats: deps.stats,
-    personalisation: () => personalisation,
-  });
+  const { personalisation, interstitialManager: manager, bannerModule } = deps;
   deps.createStatsClient(config.statsConfig, manager);
 
   if (deps.platform === "android") {
@@ -73,7 +58,6 @@ export async function setUpAdsAndStats(config: AppConfig, deps: AdsAndStatsDeps)
   }
 
   if (config.bannerUnits.length > 0) {
-    const bannerModule = deps.bannerModule ?? BannerModule.instance;
     bannerModule.units.push(...config.bannerUnits);
     deps.pageOpener.addModule(bannerModule);
     for (const unit of bannerModule.units) {

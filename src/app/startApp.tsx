@@ -1,28 +1,20 @@
-import { StrictMode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
-import { DeviceInfoReader } from "../ads";
 import { sendAnalyticsUserId, shouldSendAnalytics } from "../diagnostics";
-import { RatingPrompt } from "../engagement";
-import { PageOpener, type NavigatorCore } from "../navigation";
-import { systemClock, systemTimers, type ErrorReportClient, type Platform } from "../platform";
-import { RootApp, type RootAppProps } from "../shell";
+import type { NavigatorCore } from "../navigation";
+import type { ErrorReportClient } from "../platform";
 import { markAppStarted } from "../screens/context";
-import { StatsClient } from "../stats";
 import type { AppConfig } from "./appConfig";
-import { BannerBar } from "./BannerBar";
-import { RatingOverlay } from "./RatingOverlay";
+import { AppRoot } from "./AppRoot";
+import type { AppServices } from "./services";
 import { setUpAdsAndStats } from "./setUpAdsAndStats";
 
 let rootAttached: Root | null = null;
 
 /** Attaches the root application, once per process (hydrating a prerendered first screen). */
-export function showRoot(container: HTMLElement, props: RootAppProps, errorReports?: ErrorReportClient): void {
+export function showRoot(container: HTMLElement, root: ReactNode, errorReports?: ErrorReportClient): void {
   if (rootAttached) throw new Error("The root application is already attached");
-  const app = (
-    <StrictMode>
-      <RootApp {...props} />
-    </StrictMode>
-  );
+  const app = <StrictMode>{root}</StrictMode>;
   // Errors React reports itself reach the error-report client through its own hooks.
   const options = errorReports?.reactRootOptions();
   markAppStarted();
@@ -35,7 +27,6 @@ export function showRoot(container: HTMLElement, props: RootAppProps, errorRepor
 }
 
 export interface AppRunnerDeps {
-  readonly platform: Platform;
   readonly container: HTMLElement;
   /** Filled with the navigator once the root exists, for code outside the view tree. */
   readonly navigatorKey: { current: NavigatorCore | null };
@@ -43,49 +34,27 @@ export interface AppRunnerDeps {
 }
 
 /** The app runner: the ads and statistics set-up, then the root, then the analytics call. */
-export async function startApp(config: AppConfig, deps: AppRunnerDeps): Promise<void> {
-  const { platform } = deps;
-  const pageOpener = new PageOpener(platform.permissions);
+export async function startApp(config: AppConfig, services: AppServices, deps: AppRunnerDeps): Promise<void> {
+  const { platform } = services;
   await setUpAdsAndStats(config, {
-    pageOpener,
-    adService: platform.adService,
-    clock: systemClock,
-    stats: () => StatsClient.instance,
-    createStatsClient: (statsConfig, manager) =>
-      new StatsClient(statsConfig, manager, {
-        http: platform.http,
-        clock: systemClock,
-        timers: systemTimers,
-        lifecycle: platform.lifecycle,
-      }),
+    pageOpener: services.pageOpener,
+    interstitialManager: services.interstitialManager,
+    createStatsClient: services.createStatsClient,
     platform: platform.name,
-    deviceInfo: new DeviceInfoReader(platform.deviceInfo),
+    deviceInfo: services.deviceInfo,
+    personalisation: services.personalisation,
+    bannerModule: services.bannerModule,
   });
-  showRoot(deps.container, {
-    config,
-    services: {
-      pageOpener,
-      urlLauncher: platform.urlLauncher,
-      webViews: platform.webViews,
-      adService: platform.adService,
-    },
-    systemBack: platform.systemBack,
-    navigatorKey: deps.navigatorKey,
-    navigationObserver: deps.errorReports?.navigationObserver(),
-    extensions: {
-      BottomBar: BannerBar,
-      afterFrame: () => RatingPrompt.instance.checkAndShow(),
-    },
-    overlays: <RatingOverlay />,
-    onStateCreated: () =>
-      RatingPrompt.instance.startRating(config.ratingConfig, {
-        store: platform.preferences,
-        clock: systemClock,
-        platform: platform.name,
-        launcher: platform.urlLauncher,
-        reviewRequester: platform.reviewRequester,
-      }),
-  }, deps.errorReports);
+  showRoot(
+    deps.container,
+    <AppRoot
+      config={config}
+      services={services}
+      navigatorKey={deps.navigatorKey}
+      navigationObserver={deps.errorReports?.navigationObserver()}
+    />,
+    deps.errorReports,
+  );
   // Not awaited and not caught: a host without the handler fails, and that is reported.
   if (shouldSendAnalytics(config)) void sendAnalyticsUserId(platform.hostChannels, config.analyticsUserId);
 }

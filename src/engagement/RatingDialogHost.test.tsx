@@ -18,19 +18,18 @@ let store: MemoryStore;
 let prompt: RatingPrompt;
 
 beforeEach(async () => {
-  RatingPrompt.resetForTests();
   store = new MemoryStore({
     rateApp_minimumDate: String(now - dayMs),
     rateApp_launches: "2",
     rateApp_doNotOpenAgain: "false",
   });
-  prompt = RatingPrompt.instance;
+  prompt = new RatingPrompt();
   prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(now) }));
   await settle();
   container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
-  await act(async () => root.render(<RatingDialogHost />));
+  await act(async () => root.render(<RatingDialogHost prompt={prompt} />));
   await act(async () => prompt.checkAndShow());
 });
 

@@ -5,15 +5,14 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useId, useSyncExternalStore } from "react";
-import { RatingPrompt } from "./ratingPrompt";
+import type { RatingPrompt } from "./ratingPrompt";
 
 export interface RatingDialogHostProps {
-  /** Defaults to the process-wide prompt. */
-  readonly prompt?: RatingPrompt;
+  readonly prompt: RatingPrompt;
 }
 
 /** Draws the rating dialog whenever the prompt asks for it. Mount once, inside the theme. */
-export function RatingDialogHost({ prompt = RatingPrompt.instance }: RatingDialogHostProps) {
+export function RatingDialogHost({ prompt }: RatingDialogHostProps) {
   const open = useSyncExternalStore(prompt.subscribe, prompt.isDialogRequested, prompt.isDialogRequested);
   const titleId = useId();
   const messageId = useId();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { PreferencesStore, ReviewRequester } from "../platform";
 import { dayMs } from "./ratingComponent";
 import { RatingPrompt } from "./ratingPrompt";
@@ -18,8 +18,7 @@ function stored(minimumDate: number, launches: number, doNotOpenAgain: boolean):
 
 /** A new process: a fresh prompt started on the given device store, run until it is ready. */
 async function launch(store: PreferencesStore, clock: FakeClock, launcher = new FakeLauncher()) {
-  RatingPrompt.resetForTests();
-  const prompt = RatingPrompt.instance;
+  const prompt = new RatingPrompt();
   prompt.startRating(settings, fakeDeps({ store, clock, launcher }));
   await settle();
   return prompt;
@@ -29,8 +28,6 @@ function shows(prompt: RatingPrompt): boolean {
   prompt.checkAndShow();
   return prompt.isDialogRequested();
 }
-
-beforeEach(() => RatingPrompt.resetForTests());
 
 describe("launch sequence", () => {
   it("waits a day after the first launch, then asks on the first frame of a later launch", async () => {
@@ -60,7 +57,7 @@ describe("launch sequence", () => {
         return inner.set(key, value);
       },
     };
-    const prompt = RatingPrompt.instance;
+    const prompt = new RatingPrompt();
     prompt.startRating(settings, fakeDeps({ store: slowStore, clock: new FakeClock(t0) }));
 
     await settle();
@@ -75,7 +72,7 @@ describe("launch sequence", () => {
   it("counts only the first start of a process", async () => {
     const store = new MemoryStore();
     const other = new MemoryStore();
-    const prompt = RatingPrompt.instance;
+    const prompt = new RatingPrompt();
     prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0) }));
     prompt.startRating(settings, fakeDeps({ store: other, clock: new FakeClock(t0) }));
     prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0) }));
@@ -86,7 +83,7 @@ describe("launch sequence", () => {
 
   it("does nothing at all when rating is switched off", async () => {
     const store = new MemoryStore(stored(t0 - dayMs, 3, false));
-    const prompt = RatingPrompt.instance;
+    const prompt = new RatingPrompt();
     prompt.startRating({ ...settings, enabled: false }, fakeDeps({ store, clock: new FakeClock(t0) }));
     await settle();
     expect(shows(prompt)).toBe(false);
@@ -226,7 +223,7 @@ describe("a failing preferences store", () => {
     { name: "calls throw instead of rejecting", store: () => throwingStore },
   ])("when $name: the app goes on, the prompt never shows, one log line", async ({ store }) => {
     const log = vi.fn();
-    const prompt = RatingPrompt.instance;
+    const prompt = new RatingPrompt();
     expect(() => prompt.startRating(settings, fakeDeps({ store: store(), clock: new FakeClock(t0), log }))).not.toThrow();
     await settle();
     expect(() => prompt.checkAndShow()).not.toThrow();
@@ -240,7 +237,7 @@ describe("a failing preferences store", () => {
     const store = new MemoryStore(stored(t0 - dayMs, 3, false));
     const clock = new FakeClock(t0);
     const log = vi.fn();
-    const prompt = RatingPrompt.instance;
+    const prompt = new RatingPrompt();
     prompt.startRating(settings, fakeDeps({ store, clock, log }));
     await settle();
     store.failSets = true;
@@ -277,7 +274,7 @@ describe("iOS", () => {
   it("uses the platform's review request in place of the dialog, as a postponement", async () => {
     const store = new MemoryStore(stored(t0 - dayMs, 3, false));
     const review = requester(true);
-    const prompt = RatingPrompt.instance;
+    const prompt = new RatingPrompt();
     prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0), platform: "ios", reviewRequester: review }));
     await settle();
 
@@ -291,7 +288,7 @@ describe("iOS", () => {
 
   it("falls back to the dialog when the platform offers no review request", async () => {
     const store = new MemoryStore(stored(t0 - dayMs, 3, false));
-    const prompt = RatingPrompt.instance;
+    const prompt = new RatingPrompt();
     prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0), platform: "ios" }));
     await settle();
     expect(shows(prompt)).toBe(true);

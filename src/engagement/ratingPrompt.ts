@@ -62,23 +62,12 @@ function describe(error: unknown): string {
 }
 
 /**
- * The app's store-rating prompt: one per process.
+ * The app's store-rating prompt: one per app, built by the composition root.
  *
  * It decides when the dialog is wanted and what each answer does; drawing is left to a host
  * view that follows `isDialogRequested` through `subscribe`, so the rules stay free of UI.
  */
 export class RatingPrompt {
-  static #instance: RatingPrompt | null = null;
-
-  static get instance(): RatingPrompt {
-    return (RatingPrompt.#instance ??= new RatingPrompt());
-  }
-
-  /** Forgets the process-wide instance, so each test starts as a fresh process. */
-  static resetForTests(): void {
-    RatingPrompt.#instance = null;
-  }
-
   #started = false;
   #settings: RatingConfig | null = null;
   #component: RatingComponent | null = null;
@@ -90,8 +79,6 @@ export class RatingPrompt {
   #ready = false;
   #dialogRequested = false;
   readonly #listeners = new Set<() => void>();
-
-  private constructor() {}
 
   get settings(): RatingConfig | null {
     return this.#settings;

@@ -22,6 +22,7 @@ export type { HttpClient, HttpResponse } from "./http";
 export type { AppLifecycle, LifecycleState } from "./lifecycle";
 export type { NavigationEvent, NavigatorObserver } from "./navigationEvents";
 export { NullPermissions } from "./nullPermissions";
+export { nullPlatform } from "./nullPlatform";
 export type { PermissionService, PermissionStatus } from "./permissions";
 export type { Platform } from "./platform";
 export type { PreferencesStore } from "./preferences";

@@ -51,10 +51,6 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation((line: unknown) => void logs.push(String(line)));
 });
 
-afterEach(() => {
-  StatsClient.resetForTests();
-});
-
 async function startClient(
   manager: { minIntervalMs: number } | undefined,
   statsConfig: StatsConfig = config,
@@ -409,15 +405,7 @@ describe("events", () => {
   });
 });
 
-describe("process-wide instance and secrecy", () => {
-  test("there is no instance before a client is created; the newest one is the instance", () => {
-    expect(() => StatsClient.instance).toThrow(/^No initialized$/);
-    const first = new StatsClient(config, undefined, { http, clock, timers, lifecycle });
-    expect(StatsClient.instance).toBe(first);
-    const second = new StatsClient(config, undefined, { http, clock, timers, lifecycle });
-    expect(StatsClient.instance).toBe(second);
-  });
-
+describe("secrecy", () => {
   test("the signing key never appears in a log line or a request address", async () => {
     const client = await startClient({ minIntervalMs: 60_000 });
     await client.sendEvent("admob", "i");

@@ -46,30 +46,9 @@ const DEFAULT_CHARSET = "iso-8859-1";
  * and reports signed ad events. It catches and logs all of its own failures; nothing it does
  * ever reaches the user.
  *
- * One per process: constructing it makes it `StatsClient.instance`, and it lives until the
- * process ends.
+ * One per app, built by the composition root, and it lives until the process ends.
  */
 export class StatsClient {
-  private static current: StatsClient | undefined;
-
-  /** The process-wide client; throws "No initialized" before start-up has created it. */
-  static get instance(): StatsClient {
-    if (StatsClient.current === undefined) throw new Error("No initialized");
-    return StatsClient.current;
-  }
-
-  /**
-   * Tests only: forgets the process-wide client and stops it (lifecycle listener and timer),
-   * so the next test starts from "No initialized" with nothing left running.
-   */
-  static resetForTests(): void {
-    const client = StatsClient.current;
-    StatsClient.current = undefined;
-    if (client === undefined) return;
-    client.stopLifecycle();
-    client.cancelPingTimer();
-  }
-
   readonly pingPath = "/v3/ping/";
   readonly eventPath = "/v3/event/";
 
@@ -82,7 +61,6 @@ export class StatsClient {
   private readonly clock: Clock;
   private readonly timers: Timers;
   private readonly hmacSha1: HmacSha1;
-  private readonly stopLifecycle: () => void;
 
   constructor(
     // Private: it holds the signing key, which nothing outside the signature may reach.
@@ -94,8 +72,8 @@ export class StatsClient {
     this.clock = deps.clock;
     this.timers = deps.timers;
     this.hmacSha1 = deps.hmacSha1 ?? webCryptoHmacSha1;
-    StatsClient.current = this;
-    this.stopLifecycle = deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    // Never torn down: the client lives as long as the process.
+    deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
     void this.ping();
   }
 

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { StatsClient } from "../../stats";
 import type { LifecycleState } from "../lifecycle";
 import { FakeClock, FakeHttp, FakeTimers, settle } from "../testing";
@@ -75,8 +75,6 @@ describe.each(platforms)("lifecycle on %s", (platform) => {
   });
 
   describe("with the statistics client", () => {
-    afterEach(() => StatsClient.resetForTests());
-
     async function start() {
       vi.spyOn(console, "log").mockImplementation(() => {});
       const events = new FakeAppEvents();

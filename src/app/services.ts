@@ -1,0 +1,107 @@
+import { AdPersonalisation, BannerModule, DeviceInfoReader, InterstitialManager, requestAdServiceInit } from "../ads";
+import { RatingPrompt } from "../engagement";
+import { PageOpener } from "../navigation";
+import { systemClock, systemTimers, type Clock, type Platform, type Timers } from "../platform";
+import type { ShellServices } from "../screens/context";
+import { StatsClient, type StatsConfig } from "../stats";
+import { buildAppConfig, type AppConfig } from "./appConfig";
+import type { BuildSettings } from "./settings";
+
+/** Every long-lived service of the app: built once, by `createServices`, and handed down. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly clock: Clock;
+  readonly pageOpener: PageOpener;
+  readonly interstitialManager: InterstitialManager;
+  readonly bannerModule: BannerModule;
+  readonly personalisation: AdPersonalisation;
+  readonly ratingPrompt: RatingPrompt;
+  readonly deviceInfo: DeviceInfoReader;
+  /** What the screens reach through the shell's context. */
+  readonly shell: ShellServices;
+  /** The statistics client; throws "No initialized" until the set-up has created it. */
+  stats(): StatsClient;
+  /** Creates the statistics client, which subscribes to the lifecycle and starts its first ping. */
+  createStatsClient(statsConfig: StatsConfig, manager: InterstitialManager): StatsClient;
+  /** Starts the rating prompt; the root application calls it when its state is created. */
+  startRating(): void;
+}
+
+export interface ServiceTime {
+  readonly clock: Clock;
+  readonly timers: Timers;
+}
+
+const systemTime: ServiceTime = { clock: systemClock, timers: systemTimers };
+
+/**
+ * The start of the app: the configuration record, and the moment its ad units exist, the ad
+ * service's one initialisation (it takes the longest of anything to come up, so nothing waits
+ * before it is asked).
+ */
+export function buildConfiguration(settings: BuildSettings, platform: Pick<Platform, "adService">): AppConfig {
+  const config = buildAppConfig(settings);
+  requestAdServiceInit(platform.adService);
+  return config;
+}
+
+/**
+ * The composition root. Builds the services in the start order (the page opener, the
+ * interstitial manager, the banner module, the personalisation decision, the rating prompt)
+ * without starting any: the ads and statistics set-up creates the statistics client and starts
+ * the rest, and the root application starts the rating prompt. Tests build through it with a
+ * fake platform and fake time; the prerender with the null platform.
+ */
+export function createServices(platform: Platform, config: AppConfig, time: ServiceTime = systemTime): AppServices {
+  const pageOpener = new PageOpener(platform.permissions);
+  const personalisation = new AdPersonalisation();
+  let statsClient: StatsClient | undefined;
+  const stats = (): StatsClient => {
+    if (statsClient === undefined) throw new Error("No initialized");
+    return statsClient;
+  };
+  // The manager reaches the statistics client late: the client, which steers it, comes after it.
+  const interstitialManager = new InterstitialManager({
+    adService: platform.adService,
+    clock: time.clock,
+    stats,
+    personalisation,
+  });
+  const bannerModule = new BannerModule();
+  const ratingPrompt = new RatingPrompt();
+  return {
+    platform,
+    clock: time.clock,
+    pageOpener,
+    interstitialManager,
+    bannerModule,
+    personalisation,
+    ratingPrompt,
+    deviceInfo: new DeviceInfoReader(platform.deviceInfo),
+    shell: {
+      pageOpener,
+      urlLauncher: platform.urlLauncher,
+      webViews: platform.webViews,
+      adService: platform.adService,
+    },
+    stats,
+    createStatsClient(statsConfig, manager) {
+      statsClient = new StatsClient(statsConfig, manager, {
+        http: platform.http,
+        clock: time.clock,
+        timers: time.timers,
+        lifecycle: platform.lifecycle,
+      });
+      return statsClient;
+    },
+    startRating() {
+      ratingPrompt.startRating(config.ratingConfig, {
+        store: platform.preferences,
+        clock: time.clock,
+        platform: platform.name,
+        launcher: platform.urlLauncher,
+        reviewRequester: platform.reviewRequester,
+      });
+    },
+  };
+}
