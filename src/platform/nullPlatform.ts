@@ -18,7 +18,7 @@ export function nullPlatform(): Platform {
   return {
     name: "web",
     lifecycle: { subscribe: () => () => {} },
-    systemBack: { start: () => {}, syncDepth: () => {}, exitApp: () => {} },
+    systemBack: { addressedRoute: () => null, start: () => {}, sync: () => {}, showApp: () => {}, exitApp: () => {} },
     deviceInfo: { info: async () => ({ platform: "web" }) },
     permissions: new NullPermissions(),
     urlLauncher: { canLaunch: async () => false, launch: async () => {} },
