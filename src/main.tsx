@@ -3,7 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { buildConfiguration, createServices } from "./app";
 import { buildSettings } from "./app/buildSettings";
 import { startApp } from "./app/startApp";
-import { setDebugPrint, startErrorReporting } from "./diagnostics";
+import { LazyPart, setDebugPrint, startErrorReporting } from "./diagnostics";
 import type { Platform } from "./platform";
 import { startWebPlatform, type WebPlatformOptions } from "./platform/web";
 import type { NavigatorCore } from "./navigation";
@@ -26,14 +26,20 @@ async function main(): Promise<void> {
     ? (await import("./platform/native")).startNativePlatform()
     : startWebPlatform(webOptions);
 
-  // The error-report client is the largest piece the start waits for: fetch it first.
-  const errorReportsLoaded = platform.loadErrorReports();
+  // The error-report client is the largest piece the start waits for: fetch it first. Should its
+  // code not arrive, the app starts all the same, without reports (the part's log line says so).
+  const errorReportsLoaded = new LazyPart("the error-report client", () => platform.loadErrorReports(), {
+    consequence: "the app runs without error reports",
+  })
+    .load()
+    .catch(() => undefined);
   const config = buildConfiguration(buildSettings, platform);
   const errorReports = await errorReportsLoaded;
   const container = document.getElementById("root")!;
   // The services are built inside the runner, so a failure there is reported like any other.
-  const runApp = async () => startApp(config, createServices(platform, config), { container, navigatorKey, errorReports });
-  void startErrorReporting(config, errorReports, runApp, window);
+  const runApp = async () => startApp(config, createServices(platform, config, undefined, errorReports), { container, navigatorKey, errorReports });
+  if (errorReports) void startErrorReporting(config, errorReports, runApp, window);
+  else void runApp();
 }
 
 void main();

@@ -1,17 +1,23 @@
-import { lazy, Suspense, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
+import { LazyPart } from "../diagnostics";
 import type { RatingPrompt } from "../engagement";
-import { useOverlay } from "../screens/context";
+import { useOverlay, usePart } from "../screens/context";
 
-const RatingDialog = lazy(() => import("./RatingDialog"));
+const ratingDialog = new LazyPart("the rating dialog", async () => (await import("./RatingDialog")).default);
 
-/** The rating dialog, loaded when first asked for; back dismisses it like a tap outside. */
+/**
+ * The rating dialog, loaded when first asked for; back dismisses it like a tap outside. When its
+ * code does not arrive the prompt is withdrawn unanswered: the reader never asked for it, so
+ * nothing stands in for it.
+ */
 export function RatingOverlay({ prompt }: { prompt: RatingPrompt }) {
   const open = useSyncExternalStore(prompt.subscribe, prompt.isDialogRequested, prompt.isDialogRequested);
-  useOverlay(open, () => prompt.dismissDialog());
+  const dialog = usePart(ratingDialog, open);
+  const failed = dialog.state.status === "failed";
+  useEffect(() => {
+    if (open && failed) prompt.withdrawDialog();
+  }, [open, failed, prompt]);
+  useOverlay(open && !failed, () => prompt.dismissDialog());
   if (!open && prompt.dialogContent === null) return null;
-  return (
-    <Suspense fallback={null}>
-      <RatingDialog prompt={prompt} />
-    </Suspense>
-  );
+  return dialog.value ? <dialog.value prompt={prompt} /> : null;
 }

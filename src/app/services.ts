@@ -1,7 +1,7 @@
 import { AdPersonalisation, BannerModule, DeviceInfoReader, InterstitialManager, requestAdServiceInit } from "../ads";
 import { RatingPrompt } from "../engagement";
 import { PageOpener } from "../navigation";
-import { systemClock, systemTimers, type Clock, type Platform, type Timers } from "../platform";
+import { systemClock, systemTimers, type Clock, type ErrorReportClient, type Platform, type Timers } from "../platform";
 import type { ShellServices } from "../screens/context";
 import { StatsClient, type StatsConfig } from "../stats";
 import { buildAppConfig, type AppConfig } from "./appConfig";
@@ -52,7 +52,13 @@ export function buildConfiguration(settings: BuildSettings, platform: Pick<Platf
  * the rest, and the root application starts the rating prompt. Tests build through it with a
  * fake platform and fake time; the prerender with the null platform.
  */
-export function createServices(platform: Platform, config: AppConfig, time: ServiceTime = systemTime): AppServices {
+export function createServices(
+  platform: Platform,
+  config: AppConfig,
+  time: ServiceTime = systemTime,
+  /** Absent when the app runs without one (its code did not arrive): nothing is reported then. */
+  errorReports?: ErrorReportClient,
+): AppServices {
   const pageOpener = new PageOpener(platform.permissions);
   const personalisation = new AdPersonalisation();
   let statsClient: StatsClient | undefined;
@@ -83,6 +89,8 @@ export function createServices(platform: Platform, config: AppConfig, time: Serv
       urlLauncher: platform.urlLauncher,
       webViews: platform.webViews,
       adService: platform.adService,
+      // Failures the app catches itself (a part whose code did not arrive).
+      reportFailure: errorReports ? (error) => void errorReports.captureException(error) : undefined,
     },
     stats,
     createStatsClient(statsConfig, manager) {

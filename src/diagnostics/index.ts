@@ -3,6 +3,8 @@ export { analyticsChannel, analyticsUserIdMethod, sendAnalyticsUserId, shouldSen
 export { startErrorReporting } from "./errorReporting";
 export { firstSighting, runGuarded } from "./guardedZone";
 export type { CaptureError, GuardTarget } from "./guardedZone";
+export { LazyPart } from "./lazyPart";
+export type { LazyPartOptions, LazyPartState, ReportFailure } from "./lazyPart";
 export { navigationBreadcrumb } from "./navigationBreadcrumb";
 export type { NavigationBreadcrumb } from "./navigationBreadcrumb";
 export { releaseName, reportOptions, reportScope } from "./reportOptions";

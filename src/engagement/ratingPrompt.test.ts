@@ -174,6 +174,25 @@ describe("answers", () => {
   });
 });
 
+describe("a dialog that cannot be drawn", () => {
+  it("is withdrawn unanswered: nothing stored, no answer taken, not asked again this run; the next launch asks", async () => {
+    const store = new MemoryStore(stored(t0 - dayMs, 3, false));
+    const clock = new FakeClock(t0);
+    const prompt = await launch(store, clock);
+    expect(shows(prompt)).toBe(true);
+    const before = store.snapshot();
+
+    prompt.withdrawDialog();
+    expect(prompt.isDialogRequested()).toBe(false);
+    expect(prompt.dismissDialog()).toBe(false);
+    expect(shows(prompt)).toBe(false);
+    await settle();
+    expect(store.snapshot()).toEqual(before);
+
+    expect(shows(await launch(store, clock))).toBe(true);
+  });
+});
+
 describe("stored values that cannot be read", () => {
   const baseline = stored(t0 - dayMs, 4, false);
 

@@ -78,6 +78,7 @@ export class RatingPrompt {
   #failureLogged = false;
   #ready = false;
   #dialogRequested = false;
+  #withdrawn = false;
   readonly #listeners = new Set<() => void>();
 
   get settings(): RatingConfig | null {
@@ -126,7 +127,7 @@ export class RatingPrompt {
    */
   checkAndShow(): void {
     const component = this.#component;
-    if (component === null || !this.#ready || this.#dialogRequested || !component.isDue()) return;
+    if (component === null || !this.#ready || this.#dialogRequested || this.#withdrawn || !component.isDue()) return;
     if (this.#platform === "ios" && this.#reviewRequester.isSupported()) {
       // The platform's own sheet replaces the dialog; we cannot know what the user did, so it
       // counts as a postponement. Its outcome is not used.
@@ -169,6 +170,17 @@ export class RatingPrompt {
     if (!this.#dialogRequested) return false;
     this.answer("dismissed");
     return true;
+  }
+
+  /**
+   * For a host that cannot draw the dialog (its code did not arrive): drops the request with no
+   * answer, so nothing is stored and no back press is spent on a dialog nobody sees. This run
+   * asks no more, rather than at every frame; the next launch finds the prompt due again.
+   */
+  withdrawDialog(): void {
+    if (!this.#dialogRequested) return;
+    this.#withdrawn = true;
+    this.#setDialogRequested(false);
   }
 
   /** Snapshot for `useSyncExternalStore`. */

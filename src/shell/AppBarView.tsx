@@ -1,10 +1,12 @@
-import { lazy, Suspense, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { aboutRoute, cssColor, textStyleCss, type AppBarAction, type Theme } from "../content";
-import { useNavigator } from "../screens/context";
+import { useNavigator, useOverlay, usePart } from "../screens/context";
 import { Icon, type IconName } from "./icons";
 import { appBarElevation, splitActions, type LeadingButton } from "./appBarRules";
+import { LazyPart } from "../diagnostics";
+import { PartFailedNote } from "./PartFailed";
 
-const OverflowMenu = lazy(() => import("./OverflowMenu"));
+const overflowMenu = new LazyPart("the overflow menu", async () => (await import("./OverflowMenu")).default);
 
 export interface ActionHandlers {
   /** Sends the open request to the page's search strip. */
@@ -94,6 +96,9 @@ export function AppBarView(props: AppBarViewProps) {
 
 function OverflowButton({ entries, theme }: { entries: readonly ActionView[]; theme: Theme }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Each opening loads the menu if it is not there yet: after a failure, opening again retries.
+  const menu = usePart(overflowMenu, anchor !== null);
+  const close = () => setAnchor(null);
   return (
     <>
       <button
@@ -106,16 +111,16 @@ function OverflowButton({ entries, theme }: { entries: readonly ActionView[]; th
       >
         <Icon name="moreVert" />
       </button>
-      {anchor && (
-        <Suspense fallback={null}>
-          <OverflowMenu
-            anchor={anchor}
-            entries={entries}
-            background={cssColor(theme.colorScheme.background)}
-            onClose={() => setAnchor(null)}
-          />
-        </Suspense>
+      {anchor && menu.value && (
+        <menu.value anchor={anchor} entries={entries} background={cssColor(theme.colorScheme.background)} onClose={close} />
       )}
+      {anchor && menu.failed && <OverflowFallback busy={menu.busy} onRetry={() => void menu.load()} onClose={close} />}
     </>
   );
+}
+
+/** In the menu's place when its code did not arrive; back closes it, as it would the menu. */
+function OverflowFallback(props: { busy: boolean; onRetry: () => void; onClose: () => void }) {
+  useOverlay(true, props.onClose);
+  return <PartFailedNote className="vd-overflow-fallback" message="No se pudo abrir el menú." {...props} />;
 }

@@ -1,10 +1,12 @@
-import { lazy, startTransition, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { cssColor, type PageDefinition, type Theme } from "../content";
 import { hasDrawer } from "./appBarRules";
-import { useAppConfig, useNavigator, usePagePlace, useOverlay, FrameThemeContext } from "../screens/context";
+import { useAppConfig, useNavigator, usePagePlace, useOverlay, usePart, FrameThemeContext } from "../screens/context";
 import { useFrameExtensions } from "./frameExtensions";
+import { LazyPart } from "../diagnostics";
+import { PartFailedNote } from "./PartFailed";
 
-const AppDrawer = lazy(() => import("./AppDrawer"));
+const appDrawer = new LazyPart("the drawer", async () => (await import("./AppDrawer")).default);
 
 export interface DrawerControl {
   readonly open: () => void;
@@ -44,11 +46,16 @@ export function Frame(props: {
     return () => cancelAnimationFrame(id);
   });
 
+  // Loaded at idle time below, or when the reader opens the drawer; never by itself again after
+  // a failure, which leaves the page without a drawer until the reader opens it.
+  const drawer = usePart(appDrawer, false);
+  const loadDrawer = drawer.load;
+
   // The drawer's code loads after the first paint; its edge swipe works once it is mounted.
   // Its first render is a transition, done in slices, so a tap meanwhile is answered at once.
   useEffect(() => {
     if (!withDrawer || drawerMounted) return;
-    const mount = () => startTransition(() => setDrawerMounted(true));
+    const mount = () => void loadDrawer().then((loaded) => loaded && startTransition(() => setDrawerMounted(true)));
     // Idle time, but no later than a second and a half: the edge swipe must work soon.
     if (typeof window.requestIdleCallback !== "function") {
       const timer = window.setTimeout(mount, 300);
@@ -56,7 +63,7 @@ export function Frame(props: {
     }
     const id = window.requestIdleCallback(mount, { timeout: 1500 });
     return () => window.cancelIdleCallback(id);
-  }, [withDrawer, drawerMounted]);
+  }, [withDrawer, drawerMounted, loadDrawer]);
 
   useOverlay(drawerOpen, () => setDrawerOpen(false));
 
@@ -65,6 +72,8 @@ export function Frame(props: {
         open: () => {
           setDrawerMounted(true);
           setDrawerOpen(true);
+          // Loads it when the idle time has not come yet, or tries again after a failure.
+          void drawer.load();
         },
       }
     : null;
@@ -78,17 +87,27 @@ export function Frame(props: {
             <BottomBar page={page} visible={place.isTop && !drawerOpen && overlays === 0} />
           </div>
         )}
-        {withDrawer && drawerMounted && (
-          <Suspense fallback={null}>
-            <AppDrawer
-              drawer={config.drawer}
-              ambient={theme}
-              open={drawerOpen && place.isTop}
-              onOpen={() => setDrawerOpen(true)}
+        {withDrawer && drawerMounted && drawer.value && (
+          <drawer.value
+            drawer={config.drawer}
+            ambient={theme}
+            open={drawerOpen && place.isTop}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            swipeEnabled={place.isTop}
+          />
+        )}
+        {withDrawer && drawerOpen && place.isTop && drawer.failed && (
+          <div className="vd-drawer-fallback">
+            <div className="vd-drawer-fallback-scrim" aria-hidden="true" onClick={() => setDrawerOpen(false)} />
+            <PartFailedNote
+              className="vd-drawer-fallback-sheet"
+              message="No se pudo abrir el menú."
+              busy={drawer.busy}
+              onRetry={() => void drawer.load()}
               onClose={() => setDrawerOpen(false)}
-              swipeEnabled={place.isTop}
             />
-          </Suspense>
+          </div>
         )}
       </div>
     </FrameThemeContext.Provider>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useState, useSyncExternalStore, type ReactNode } from "react";
 import type { PageDefinition, Theme } from "../content";
 import {
   CloseSearchRequest,
@@ -8,11 +8,13 @@ import {
   SearchResultsView,
   searchStripBackGuard,
 } from "../screens/search";
-import { useAppConfig, useNavigator, usePagePlace, useServices, useBackGuard, useOverlay } from "../screens/context";
+import { useAppConfig, useNavigator, usePagePlace, useServices, useBackGuard, useOverlay, usePart } from "../screens/context";
 import { backGuardOrder } from "../navigation";
+import { LazyPart } from "../diagnostics";
+import { PartFailedNote } from "./PartFailed";
 
 // The strip, its text field and the matcher load when a search is first opened: most readers never do.
-const FrameSearchStrip = lazy(() => import("../screens/search/FrameSearchStrip"));
+const frameSearchStrip = new LazyPart("the search strip", async () => (await import("../screens/search/FrameSearchStrip")).default);
 
 export interface FrameSearch {
   readonly bar: SearchBarController;
@@ -41,11 +43,19 @@ export function useFrameSearch(): FrameSearch {
 
 export function SearchLayer({ search, theme }: { search: FrameSearch; theme: Theme }) {
   const config = useAppConfig();
+  // Each opening loads the strip if it is not there yet: after a failure, opening again retries.
+  const strip = usePart(frameSearchStrip, search.open);
   if (!search.everOpened) return null;
+  if (strip.value) return <strip.value bar={search.bar} results={search.results} routes={config.routes} theme={theme} />;
+  if (!search.open || !strip.failed) return null;
   return (
-    <Suspense fallback={null}>
-      <FrameSearchStrip bar={search.bar} results={search.results} routes={config.routes} theme={theme} />
-    </Suspense>
+    <PartFailedNote
+      className="vd-search-fallback"
+      message="No se pudo abrir la búsqueda."
+      busy={strip.busy}
+      onRetry={() => void strip.load()}
+      onClose={() => search.bar.send(CloseSearchRequest)}
+    />
   );
 }
 

@@ -1,16 +1,32 @@
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ComponentType } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type { AboutPageDefinition, RouteEntry, ScreenChoice } from "../content";
-import { useAppConfig, PageContext } from "../screens/context";
+import { useAppConfig, PageContext, usePart } from "../screens/context";
 import { DashboardScaffold } from "./DashboardScaffold";
 import type { NavigatorCore, PageEntry } from "../navigation";
 import { ContentPageScreen } from "../screens/contentPage";
 import { NotFoundScreen } from "./NotFoundScreen";
 import { PageScaffold } from "./PageScaffold";
 import { focusArrival, focusWithin, returnFocus } from "./pageFocus";
+import { LazyPart } from "../diagnostics";
+import { PartFailedPage } from "./PartFailed";
 
 // The remedy page's screen is part of the entry (about 1.5 KB): it is the app's main screen after
 // the dashboard, and a tile then opens it in the same pass. About brings MUI, and loads on demand.
-const AboutScreen = lazy(() => import("../screens/about/AboutScreen")) as ComponentType<{ page: AboutPageDefinition }>;
+const aboutScreen = new LazyPart("the About screen", async () => (await import("../screens/about/AboutScreen")).default);
+
+/**
+ * About, once its code is there (until then nothing, as the page comes in whole); if the code
+ * does not arrive, the same frame around the error page's look, with a way back and a retry.
+ */
+function AboutPage({ page }: { page: AboutPageDefinition }) {
+  const about = usePart(aboutScreen, true);
+  if (!about.value && !about.failed) return null;
+  return (
+    <PageScaffold page={page}>
+      {about.value ? <about.value page={page} /> : <PartFailedPage busy={about.busy} onRetry={() => void about.load()} />}
+    </PageScaffold>
+  );
+}
 
 /** Route name to builder; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable(routes: readonly RouteEntry[]): ReadonlyMap<string, RouteEntry> {
@@ -29,16 +45,8 @@ function Screen({ choice }: { choice: ScreenChoice }) {
           <ContentPageScreen page={choice.page} />
         </PageScaffold>
       );
-    // Only the screens loaded on demand sit in a boundary: the dashboard is prerendered, and a
-    // boundary around it would hide its HTML until a reveal script runs.
     case "about":
-      return (
-        <Suspense fallback={null}>
-          <PageScaffold page={choice.page}>
-            <AboutScreen page={choice.page} />
-          </PageScaffold>
-        </Suspense>
-      );
+      return <AboutPage page={choice.page} />;
   }
 }
 

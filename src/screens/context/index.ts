@@ -19,3 +19,5 @@ export { MuiScope, muiThemeOf } from "./MuiScope";
 export { toMuiTheme } from "./muiTheme";
 export type { ShellServices } from "./services";
 export { FrameThemeContext, useFrameTheme, useResolvedTheme } from "./useThemeFor";
+export { usePart } from "./usePart";
+export type { PartView } from "./usePart";

@@ -8,4 +8,9 @@ export interface ShellServices {
   readonly webViews: WebViewFactory;
   /** Absent where ads do not run (no ad service chosen). */
   readonly adService?: AdService;
+  /**
+   * Where failures the app catches itself are reported (a part whose code did not arrive);
+   * absent when the app runs without an error-report client.
+   */
+  readonly reportFailure?: (error: unknown) => void;
 }
