@@ -114,14 +114,16 @@ describe("page addresses", () => {
   });
 
   test.each([
-    ["the entry script", /\/assets\/index-[^/]*\.js$/],
-    ["the error-report client", /\/assets\/errorReports-[^/]*\.js$/],
-  ])("a start that fails while an address is restored (%s does not load) shows the app after all", async (_name, blocked) => {
+    // The start fails: the prerendered dashboard is shown after all.
+    ["the entry script", /\/assets\/index-[^/]*\.js$/, "Verdalia"],
+    // The app starts without reports, so the address is restored.
+    ["the error-report client", /\/assets\/errorReports-[^/]*\.js$/, pageTitles[0]],
+  ])("a start while an address is restored, when %s does not load, shows the app", async (_name, blocked, heading) => {
     const page = await session.context.newPage();
     await page.route(blocked, (route) => route.abort());
     await page.goto(`${appOrigin()}/#${pageRoutes[0]}`);
     await page.waitForFunction(() => !document.documentElement.hasAttribute("data-restoring"));
-    await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
+    await topPage(page).getByRole("heading", { name: heading }).waitFor();
   });
 
   test.each([["#/nope"], ["#/%E0%A4"], ["#/about/extra"], ["#junk"]])("the address %s names no page: the dashboard, quietly", async (hash) => {
