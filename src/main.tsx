@@ -15,6 +15,7 @@ async function main(): Promise<void> {
   const navigatorKey: { current: NavigatorCore | null } = { current: null };
   let releaseAdOverlay: (() => void) | undefined;
   const webOptions: WebPlatformOptions = {
+    adUnitIds: [buildSettings.interstitialUnitId, buildSettings.bannerUnitId],
     // A full-screen ad is an overlay of the top page: back closes it (a dismissal).
     onAdOverlayChange: (open, close) => {
       if (open) releaseAdOverlay = navigatorKey.current?.openOverlay(close);

@@ -1,7 +1,7 @@
 import { AdPersonalisation, BannerModule, DeviceInfoReader, InterstitialManager, requestAdServiceInit } from "../ads";
 import { RatingPrompt } from "../engagement";
 import { PageOpener } from "../navigation";
-import { systemClock, systemTimers, type Clock, type ErrorReportClient, type Platform, type Timers } from "../platform";
+import { NullAdService, systemClock, systemTimers, type Clock, type ErrorReportClient, type Platform, type Timers } from "../platform";
 import type { ShellServices } from "../screens/context";
 import { StatsClient, type StatsConfig } from "../stats";
 import { buildAppConfig, type AppConfig } from "./appConfig";
@@ -41,7 +41,7 @@ const systemTime: ServiceTime = { clock: systemClock, timers: systemTimers };
  */
 export function buildConfiguration(settings: BuildSettings, platform: Pick<Platform, "adService">): AppConfig {
   const config = buildAppConfig(settings);
-  requestAdServiceInit(platform.adService);
+  if (platform.adService) requestAdServiceInit(platform.adService);
   return config;
 }
 
@@ -68,7 +68,8 @@ export function createServices(
   };
   // The manager reaches the statistics client late: the client, which steers it, comes after it.
   const interstitialManager = new InterstitialManager({
-    adService: platform.adService,
+    // Where no ad service may run, the set-up gives the manager no units: it never asks this one.
+    adService: platform.adService ?? new NullAdService(),
     clock: time.clock,
     stats,
     personalisation,
@@ -88,7 +89,7 @@ export function createServices(
       pageOpener,
       urlLauncher: platform.urlLauncher,
       webViews: platform.webViews,
-      adService: platform.adService,
+      adService: platform.adService ?? undefined,
       // Failures the app catches itself (a part whose code did not arrive).
       reportFailure: errorReports ? (error) => void errorReports.captureException(error) : undefined,
     },

@@ -22,16 +22,17 @@ interface Harness {
 }
 
 /** The services as the composition root builds them, on a platform of fakes. */
-function harness(platform: DeviceInfo["platform"], info: () => Promise<DeviceInfo>, draw = 0): Harness {
+function harness(platform: DeviceInfo["platform"], info: () => Promise<DeviceInfo>, draw = 0, noService = false): Harness {
   const ads = new FakeAdService();
   const modules: AppModule[] = [];
   const statsClients: Harness["statsClients"] = [];
-  const services = createServices({ ...nullPlatform(), name: platform, adService: ads, deviceInfo: { info } }, buildAppConfig(settings));
+  const services = createServices({ ...nullPlatform(), name: platform, adService: noService ? null : ads, deviceInfo: { info } }, buildAppConfig(settings));
   const { personalisation, bannerModule } = services;
   const newRandom = vi.fn<RandomFactory>(() => () => draw);
   const deps: AdsAndStatsDeps = {
     pageOpener: { addModule: (module) => modules.push(module) },
     interstitialManager: services.interstitialManager,
+    hasAdService: !noService,
     createStatsClient: (statsConfig, manager) => statsClients.push({ statsConfig, manager }),
     platform,
     deviceInfo: services.deviceInfo,
@@ -54,9 +55,10 @@ describe("setUpAdsAndStats", () => {
     { name: "Android SDK 20", platform: "android" as const, info: android(20), adsRun: true },
     { name: "iOS", platform: "ios" as const, info: notAsked, adsRun: true },
     { name: "the web", platform: "web" as const, info: notAsked, adsRun: true },
-  ])("$name: statistics always start; the ad modules only when the device qualifies", async ({ platform, info, adsRun }) => {
+    { name: "the web with no ad service (release units)", platform: "web" as const, info: notAsked, adsRun: false, noService: true },
+  ])("$name: statistics always start; the ad modules only when the device qualifies", async ({ platform, info, adsRun, noService }) => {
     const config = buildAppConfig(settings);
-    const h = harness(platform, info);
+    const h = harness(platform, info, 0, noService);
     const manager = await setUpAdsAndStats(config, h.deps);
 
     expect(h.statsClients).toEqual([{ statsConfig: config.statsConfig, manager }]);

@@ -20,6 +20,8 @@ export interface AdsAndStatsDeps {
   /** The page opener (only its module list is touched). */
   readonly pageOpener: { addModule(module: AppModule): void };
   readonly interstitialManager: InterstitialManager;
+  /** False where no ad service may run (a browser build with release units): statistics only. */
+  readonly hasAdService: boolean;
   /** Creates the statistics client, which registers and starts itself. The set-up does not wait for it. */
   createStatsClient(statsConfig: StatsConfig, manager: InterstitialManager): unknown;
   readonly platform: DeviceInfo["platform"];
@@ -45,6 +47,8 @@ export async function setUpAdsAndStats(config: AppConfig, deps: AdsAndStatsDeps)
     // Without a level the device cannot be shown to qualify, so it is treated as too old.
     if ((info.androidSdkLevel ?? 0) < minAndroidSdkForAds) return manager;
   }
+
+  if (!deps.hasAdService) return manager;
 
   personalisation.start();
 

@@ -39,6 +39,7 @@ export async function startApp(config: AppConfig, services: AppServices, deps: A
   await setUpAdsAndStats(config, {
     pageOpener: services.pageOpener,
     interstitialManager: services.interstitialManager,
+    hasAdService: platform.adService !== null,
     createStatsClient: services.createStatsClient,
     platform: platform.name,
     deviceInfo: services.deviceInfo,

@@ -1,3 +1,14 @@
+/**
+ * The ad service's public test publisher: a unit under it always serves labelled test ads, and
+ * the committed development settings use two of them.
+ */
+export const testAdPublisher = "ca-app-pub-3940256099942544/";
+
+/** Whether every unit id is one of the ad service's public test units. */
+export function areTestAdUnits(unitIds: readonly string[]): boolean {
+  return unitIds.every((id) => id.startsWith(testAdPublisher));
+}
+
 /** Status of one mediation adapter, as the ad service reports it on initialise. */
 export interface AdapterStatus {
   readonly description: string;

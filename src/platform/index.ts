@@ -1,6 +1,7 @@
 // The platform seams as feature code sees them: interfaces, the null implementations and the
 // system clock. The web and native implementations are reached only from start-up, through
 // web/index.ts and native/index.ts.
+export { areTestAdUnits, testAdPublisher } from "./adService";
 export type { AdapterStatus, AdRequest, AdService, BannerAd, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from "./adService";
 export { systemClock, systemTimers } from "./clock";
 export type { Clock, TimerHandle, Timers } from "./clock";
@@ -21,6 +22,7 @@ export type { HostChannels } from "./hostChannels";
 export type { HttpClient, HttpResponse } from "./http";
 export type { AppLifecycle, LifecycleState } from "./lifecycle";
 export type { NavigationEvent, NavigatorObserver } from "./navigationEvents";
+export { NullAdService } from "./nullAdService";
 export { NullPermissions } from "./nullPermissions";
 export { nullPlatform } from "./nullPlatform";
 export type { PermissionService, PermissionStatus } from "./permissions";

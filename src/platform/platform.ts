@@ -21,7 +21,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly preferences: PreferencesStore;
   readonly http: HttpClient;
-  readonly adService: AdService;
+  /** None where no ad service may run (a browser build whose ad units are not test units). */
+  readonly adService: AdService | null;
   readonly webViews: WebViewFactory;
   readonly hostChannels: HostChannels;
   /** The platform's own review request (iOS); none elsewhere. */
