@@ -63,6 +63,7 @@ describe("lazyAdService", () => {
   });
 
   test("code that fails to load fails each interstitial load through its callback, and leaves banners empty", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     const lazy = lazyAdService(() => Promise.reject(new Error("chunk failed")));
     const onFailedToLoad = vi.fn();
     lazy.loadInterstitial("unit", request, { onLoaded: vi.fn(), onFailedToLoad });
@@ -70,5 +71,17 @@ describe("lazyAdService", () => {
     banner.load();
     await vi.waitFor(() => expect(onFailedToLoad).toHaveBeenCalledWith(new Error("chunk failed")));
     await expect(lazy.initialize()).rejects.toThrow("chunk failed");
+  });
+
+  test("after a failed load the next use fetches the code again, and then works", async () => {
+    const { service } = fakeService();
+    const load = vi.fn().mockRejectedValueOnce(new Error("chunk failed")).mockResolvedValue(service);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const lazy = lazyAdService(load);
+    await expect(lazy.initialize()).rejects.toThrow("chunk failed");
+    const onLoaded = vi.fn();
+    lazy.loadInterstitial("unit", request, { onLoaded, onFailedToLoad: vi.fn() });
+    await vi.waitFor(() => expect(onLoaded).toHaveBeenCalled());
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

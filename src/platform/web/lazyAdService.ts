@@ -1,3 +1,4 @@
+import { LazyPart } from "../../diagnostics";
 import type { AdRequest, AdService, BannerAd, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from "../adService";
 
 /**
@@ -8,9 +9,10 @@ import type { AdRequest, AdService, BannerAd, FullScreenCallbacks, InterstitialA
  * attached as soon as it is.
  */
 export function lazyAdService(load: () => Promise<AdService>): AdService {
-  let loading: Promise<AdService> | undefined;
+  // Code that did not arrive is logged and fetched again at the next use, not given up on.
+  const part = new LazyPart("the development ad service", load);
   let loaded: AdService | undefined;
-  const service = () => (loading ??= load().then((s) => (loaded = s)));
+  const service = () => part.load().then((s) => (loaded = s));
   // An ad object comes only from the loaded service, so the calls that take one find it there.
   const withAd = (call: (s: AdService) => void) => (loaded ? call(loaded) : void service().then(call));
   return {
