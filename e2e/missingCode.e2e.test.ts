@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { topPage, waitForStack } from "./app";
 import { appOrigin, browserSession, quietOutside, type OutsideHandler } from "./browser";
+import { seriousFindings } from "./axe";
 import { reportService } from "./reportService";
 
 const session = browserSession();
@@ -72,6 +73,7 @@ describe("a part whose code does not arrive", () => {
     // Still the About page: its title in the app bar, and a way back.
     await topPage(page).getByRole("heading", { name: "About", level: 1 }).waitFor();
     await page.screenshot({ path: "e2e/.artifacts/missing-about.png" });
+    expect(await seriousFindings(page, ".vd-page:not([inert])")).toEqual([]);
     await expect.poll(() => logs.filter((line) => /^warning: Could not load the About screen \(/.test(line)).length).toBe(1);
     await expect
       .poll(() => service.events.some((event) => /AboutScreen-.*\.js/.test(event.exception?.values?.[0]?.value ?? "")), { timeout: 10_000 })
@@ -109,6 +111,9 @@ describe("a part whose code does not arrive", () => {
     await note.waitFor();
     expect(drawerChunk.requests).toBe(2);
     await page.screenshot({ path: "e2e/.artifacts/missing-drawer.png" });
+    // The focus moved to the note, as it would have to the drawer.
+    expect(await note.getByRole("button", { name: "Reintentar" }).evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(await seriousFindings(page, ".vd-drawer-fallback")).toEqual([]);
     // Back closes it like the drawer, and leaves the dashboard where it was.
     await page.goBack();
     await note.waitFor({ state: "hidden" });
