@@ -28,15 +28,27 @@ export function returnFocus(page: HTMLElement, remembered: HTMLElement | null): 
 
 /**
  * On a page that has come in: the focus moves to its title, as soon as the title exists (a
- * screen loaded on demand draws it a moment later). Returns the cancel for an unmount first.
+ * screen loaded on demand draws it a moment later), and back to it whenever it is lost until
+ * the reader moves it on: a boundary that waits for code puts its content back in place once
+ * the code is there, and a focused element taken out of the document drops the focus. Returns
+ * the cancel, for an unmount.
  */
 export function focusArrival(page: HTMLElement): () => void {
-  if (focusTitle(page)) return () => {};
+  const doc = page.ownerDocument;
+  focusTitle(page);
   const watcher = new MutationObserver(() => {
-    if (focusTitle(page)) watcher.disconnect();
+    if (focusIsLost(doc)) focusTitle(page);
   });
+  const movedOn = (event: FocusEvent) => {
+    if (!(event.target instanceof Element && event.target.matches(pageTitleSelector))) stop();
+  };
+  const stop = () => {
+    watcher.disconnect();
+    doc.removeEventListener("focusin", movedOn, true);
+  };
   watcher.observe(page, { childList: true, subtree: true });
-  return () => watcher.disconnect();
+  doc.addEventListener("focusin", movedOn, true);
+  return stop;
 }
 
 function focusTitle(page: HTMLElement): boolean {
