@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { precacheList, writeServiceWorker } from "../scripts/build/serviceWorkerPlugin";
 import { launchBrowser, quietOutside, watchErrors } from "./browser";
-import { pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import { dashboardRoute, pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { serveFolder } from "../scripts/browser/staticServer.mjs";
 
 const dist = resolve(import.meta.dirname, "..", "dist");
@@ -252,6 +252,21 @@ describe("offline", () => {
     expect(navigation).toMatch(/HTTP 504|ERR_HTTP_RESPONSE_CODE_FAILURE/);
     expect(await tab.locator("#root").count()).toBe(0);
     expect(unexpected(errors), unexpected(errors).join("\n")).toEqual([]);
+  });
+
+  test("a page's address opened with no network starts the app on that page, over the dashboard", async () => {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await workerInControl(page);
+    await goOffline();
+    const errors = watchErrors(page);
+    await page.goto("about:blank");
+    await page.goto(`${origin}/#${pageRoutes[1]}`);
+    await topPage(page).frameLocator("iframe").getByRole("heading", { level: 1, name: remedyPage(pageRoutes[1]).heading, exact: true }).waitFor();
+    expect(await stackRoutes(page)).toEqual([dashboardRoute, pageRoutes[1]]);
+    await page.goBack();
+    await waitForStack(page, 1);
+    expect(unexpected(errors)).toEqual([]);
   });
 
   test("an update installs in the background, waits while the app is open and takes over at the next start", async () => {

@@ -174,6 +174,17 @@ describe("WebSystemBack", () => {
     expect(browser.left).toBe(true);
   });
 
+  test.each([
+    ["no state", null],
+    ["another script's state", { page: 3 }],
+    ["a damaged one", { verdalia: { depth: -1, route: "/b", overlay: false } }],
+    ["a depth that is no number", { verdalia: { depth: "2", route: "/b", overlay: false } }],
+  ])("an address whose entry carries %s is opened afresh: the dashboard below the page", (_name, state) => {
+    const browser = fakeHistory([{ state, url: "/#/b" }]);
+    fakeApp(new WebSystemBack(browser.events), "/b");
+    expect(browser.addresses).toBe("/ [#/b]");
+  });
+
   test("a reload two pages deep keeps the page above the dashboard; the entries below lead out", () => {
     const browser = fakeHistory([
       { state: null, url: "other-site" },
