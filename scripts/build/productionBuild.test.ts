@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { compileHint } from "./compileHintPlugin";
 import { sourceMapsDir } from "./sourceMapsPlugin";
 
 // The real build (vite.config.ts, every plugin) into a folder of the test's own, with a
@@ -53,5 +54,10 @@ describe("the production build", () => {
     expect(chunks.filter((file) => readFileSync(file, "utf8").includes("sourceMappingURL"))).toEqual([]);
     const maps = filesUnder(sourceMapsDir(outDir)).map((file) => relative(sourceMapsDir(outDir), file));
     expect(maps.sort()).toEqual(chunks.map((file) => `${relative(outDir, file)}.map`).sort());
+    // The entry's map, moved, still follows the compile hint's extra first line.
+    const entry = chunks.find((file) => readFileSync(file, "utf8").startsWith(`${compileHint}\n`));
+    expect(entry).toBeDefined();
+    const map = JSON.parse(readFileSync(join(sourceMapsDir(outDir), `${relative(outDir, entry!)}.map`), "utf8")) as { mappings: string };
+    expect(map.mappings.startsWith(";")).toBe(true);
   });
 });
