@@ -52,6 +52,8 @@ const layerZones = Object.entries(mayImport).map(([folder, allowed]) => ({
 // their own, so the first screen's code does not carry them.
 const onDemandEntries = [
   "src/engagement/RatingDialogHost.tsx",
+  // Only parts loaded on demand use MUI: through the folder's index it would join the entry.
+  "src/screens/context/MuiScope.tsx",
   "src/screens/about/AboutScreen.tsx",
   "src/screens/search/FrameSearchStrip.tsx",
 ];

@@ -4,7 +4,8 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { aboutRoute, cssColor, textStyleCss, type DrawerDefinition, type Theme } from "../content";
-import { assetUrl, useNavigator, useServices, MuiScope } from "../screens/context";
+import { assetUrl, useNavigator, useServices } from "../screens/context";
+import { MuiScope } from "../screens/context/MuiScope";
 import { drawerTheme } from "./drawerTheme";
 import { Icon } from "./icons";
 

@@ -1,7 +1,8 @@
 import Button from "@mui/material/Button";
 import type { CSSProperties } from "react";
 import { cssColor, textStyleCss, type AboutPageDefinition, type TextStyleName } from "../../content";
-import { MuiScope, useAppConfig, useServices, useResolvedTheme } from "../context";
+import { useAppConfig, useServices, useResolvedTheme } from "../context";
+import { MuiScope } from "../context/MuiScope";
 import { launchExternal } from "../links";
 import "./about.css";
 

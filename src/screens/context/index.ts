@@ -1,5 +1,7 @@
 // What every screen reads from the frame it sits in, provided by the shell: the configuration,
-// the navigator, the services, the page's place on the stack and the theme in force.
+// the navigator, the services, the page's place on the stack and the theme in force. The MUI
+// scope is an entry of its own (./MuiScope): only parts loaded on demand use MUI, and a name
+// re-exported here would bring MUI and its styling engine into the first screen's code.
 export { assetUrl } from "./assetUrl";
 export {
   AppConfigContext,
@@ -15,8 +17,6 @@ export {
 export type { PagePlace, ShellConfig } from "./contexts";
 export { markAppStarted, takeEarlyTap } from "./earlyTap";
 export { useBackGuard, useOverlay } from "./hooks";
-export { MuiScope, muiThemeOf } from "./MuiScope";
-export { toMuiTheme } from "./muiTheme";
 export type { ShellServices } from "./services";
 export { FrameThemeContext, useFrameTheme, useResolvedTheme } from "./useThemeFor";
 export { usePart } from "./usePart";
