@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { setDebugPrint } from "../diagnostics";
 import { BannerArea } from "./BannerArea";
 import { BannerModule } from "./bannerModule";
-import { BannerUnit } from "./bannerUnit";
+import { adUnit } from "./adUnit";
 import { FakeAdService } from "../platform/testing";
 import { testPages } from "./testing/pages";
 
@@ -31,7 +31,7 @@ afterEach(() => {
 
 function moduleWith(...unitIds: string[]): BannerModule {
   const module = new BannerModule();
-  module.units.push(...unitIds.map((id) => new BannerUnit(id)));
+  module.units.push(...unitIds.map(adUnit));
   return module;
 }
 

@@ -60,8 +60,9 @@ export function BannerArea({
     const { unit } = choice;
     const box = boxRef.current;
     if (!unit || !box) return;
-    debugLog(`AdmobBanner _personalizedAds is ${unit.personalised}`);
-    const banner = adService.createBanner(unit.unitId, bannerAdSize, adRequestFor(unit));
+    const personalised = module.personalisedOf(unit);
+    debugLog(`AdmobBanner _personalizedAds is ${personalised}`);
+    const banner = adService.createBanner(unit.unitId, bannerAdSize, adRequestFor(personalised));
     bannerRef.current = banner;
     banner.load();
     banner.attach(box);
@@ -69,7 +70,7 @@ export function BannerArea({
       bannerRef.current = null;
       banner.release();
     };
-  }, [choice, adService]);
+  }, [choice, adService, module]);
 
   useEffect(() => {
     bannerRef.current?.setVisible(visible);

@@ -1,5 +1,3 @@
-import type { AdUnit } from "./adUnit";
-
 /**
  * The decision whether ads may be personalised. The app asks nobody for consent, so the answer
  * is always no; keeping it a pending answer lets a consent step slot in without touching the units.
@@ -13,12 +11,17 @@ export class AdPersonalisation {
   }
 }
 
+/** The run-time flag a module keeps for each of its units. */
+export interface PersonalisedFlag {
+  personalised: boolean;
+}
+
 /**
- * Arranges that `unit.personalised` takes the decision's answer once it is known. Before then
- * the unit keeps its generated flag (false), so early requests are non-personalised too.
+ * Arranges that `flag.personalised` takes the decision's answer once it is known. Before then the
+ * flag keeps its first value (false), so early requests are non-personalised too.
  */
-export function followPersonalisation(unit: AdUnit, personalisation: AdPersonalisation): void {
+export function followPersonalisation(flag: PersonalisedFlag, personalisation: AdPersonalisation): void {
   void personalisation.personalisedAnswer?.then((answer) => {
-    unit.personalised = answer;
+    flag.personalised = answer;
   });
 }

@@ -1,17 +1,25 @@
 import type { AdRequest } from "../platform";
 
-/** The common base of the ad unit records. */
-export abstract class AdUnit {
-  /** Whether requests may ask for personalised ads; takes the personalisation answer when it arrives. */
-  personalised = false;
+/**
+ * An ad unit as the configuration names it: plain, immutable data. What happens to a unit at
+ * run time (its loads, the ad it holds, whether its requests may be personalised) is kept by the
+ * module that runs it: the interstitial manager or the banner module.
+ */
+export interface AdUnit {
+  readonly unitId: string;
+}
 
-  constructor(readonly unitId: string) {}
+export type InterstitialUnit = AdUnit;
+export type BannerUnit = AdUnit;
+
+export function adUnit(unitId: string): AdUnit {
+  return Object.freeze({ unitId });
 }
 
 /**
- * The one request every load of `unit` sends. It carries the personalisation setting and nothing
+ * The one request every load of a unit sends. It carries the personalisation setting and nothing
  * else: no keywords, content address or test devices, so no request says more than it must.
  */
-export function adRequestFor(unit: AdUnit): AdRequest {
-  return { nonPersonalized: !unit.personalised };
+export function adRequestFor(personalised: boolean): AdRequest {
+  return { nonPersonalized: !personalised };
 }

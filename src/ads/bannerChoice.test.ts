@@ -1,12 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { chooseBannerUnit } from "./bannerChoice";
-import { BannerUnit } from "./bannerUnit";
+import { adUnit } from "./adUnit";
 import { seededRandom } from "./random";
 import { testPages } from "./testing/pages";
 
-const unitA = new BannerUnit("A");
-const unitB = new BannerUnit("B");
-const unitC = new BannerUnit("C");
+const unitA = adUnit("A");
+const unitB = adUnit("B");
+const unitC = adUnit("C");
 const { remedy, about } = testPages;
 
 describe("chooseBannerUnit", () => {

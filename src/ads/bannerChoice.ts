@@ -1,5 +1,5 @@
 import type { PageDefinition } from "../content";
-import type { BannerUnit } from "./bannerUnit";
+import type { BannerUnit } from "./adUnit";
 import { freshRandom, shuffled, type RandomSource } from "./random";
 
 /** The page-definition name that admits the banner units. */

@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import type { DeviceInfo } from "../platform";
 import { AdPersonalisation, followPersonalisation } from "./adPersonalisation";
-import { BannerUnit } from "./bannerUnit";
 import { DeviceInfoReader } from "./deviceInfoReader";
 
 describe("DeviceInfoReader", () => {
@@ -25,14 +24,13 @@ describe("DeviceInfoReader", () => {
 });
 
 describe("AdPersonalisation", () => {
-  test("has no answer before start, then answers no, and units following it take the answer", async () => {
+  test("has no answer before start, then answers no, and flags following it take the answer", async () => {
     const decision = new AdPersonalisation();
     expect(decision.personalisedAnswer).toBeUndefined();
     decision.start();
-    const unit = new BannerUnit("A");
-    unit.personalised = true;
-    followPersonalisation(unit, decision);
+    const flag = { personalised: true };
+    followPersonalisation(flag, decision);
     expect(await decision.personalisedAnswer).toBe(false);
-    expect(unit.personalised).toBe(false);
+    expect(flag.personalised).toBe(false);
   });
 });

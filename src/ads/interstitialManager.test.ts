@@ -3,7 +3,7 @@ import type { PageDefinition } from "../content";
 import { PageOpener } from "../navigation";
 import { AdPersonalisation } from "./adPersonalisation";
 import { InterstitialManager } from "./interstitialManager";
-import { InterstitialUnit } from "./interstitialUnit";
+import { adUnit } from "./adUnit";
 import { FakeAdService } from "../platform/testing";
 import { testPages } from "./testing/pages";
 
@@ -86,7 +86,7 @@ function makeWorld(unitIds: readonly string[]): World {
     personalisation: new AdPersonalisation(),
   });
   const opener = new PageOpener({ status: async () => "granted", request: async () => {} });
-  manager.units.push(...unitIds.map((id) => new InterstitialUnit(id)));
+  manager.units.push(...unitIds.map(adUnit));
   opener.addModule(manager);
   manager.minIntervalMs = 60_000;
   for (const unit of manager.units) manager.startUnit(unit);
@@ -218,7 +218,7 @@ describe("InterstitialManager with the page opener", () => {
       },
       personalisation: new AdPersonalisation(),
     });
-    const unit = new InterstitialUnit("A");
+    const unit = adUnit("A");
     manager.units.push(unit);
     manager.startUnit(unit);
     ads.completeLoad("A");
@@ -235,9 +235,9 @@ describe("InterstitialManager with the page opener", () => {
       stats: () => ({ serverEnabled: true, sendEvent: async () => {} }),
       personalisation,
     });
-    const unit = new InterstitialUnit("A");
+    const unit = adUnit("A");
     manager.startUnit(unit);
-    expect(unit.manager).toBe(manager);
+    expect(manager.unitState(unit)).toMatchObject({ loading: true, loaded: false, personalised: false });
     await personalisation.personalisedAnswer;
     ads.failLoad("A");
     manager.loadUnit(unit);

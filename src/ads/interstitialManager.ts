@@ -1,9 +1,18 @@
 import type { PageDefinition } from "../content";
 import type { AppModule } from "../navigation";
 import type { AdService, InterstitialAd, Clock } from "../platform";
-import { adRequestFor } from "./adUnit";
-import { followPersonalisation, type AdPersonalisation } from "./adPersonalisation";
-import type { InterstitialUnit } from "./interstitialUnit";
+import { followPersonalisation, type AdPersonalisation, type PersonalisedFlag } from "./adPersonalisation";
+import { adRequestFor, type InterstitialUnit } from "./adUnit";
+
+/** What the manager keeps for each unit while the app runs. */
+export interface InterstitialUnitState extends PersonalisedFlag {
+  /** An ad is loaded and not yet handed over for showing. */
+  loaded: boolean;
+  /** A load request is outstanding. */
+  loading: boolean;
+  /** The loaded ad, kept until it has been shown and closed, or has failed to show. */
+  ad?: InterstitialAd;
+}
 
 /** The page-definition name that admits the interstitial units. */
 export const adMobInterstitialModule = "adMobInterstitial";
@@ -52,6 +61,7 @@ export class InterstitialManager implements AppModule {
   private readonly clock: Clock;
   private readonly stats: StatsAccessor;
   private readonly personalisation: AdPersonalisation;
+  private readonly states = new Map<InterstitialUnit, InterstitialUnitState>();
 
   constructor(deps: InterstitialManagerDeps) {
     this.adService = deps.adService;
@@ -73,9 +83,10 @@ export class InterstitialManager implements AppModule {
 
     let fallback: InterstitialUnit | undefined;
     for (const unit of eligible) {
+      const state = this.stateOf(unit);
       // The only retry of a failed load: it waits for an opening that could have shown an ad.
-      if (!unit.loading && !unit.loaded) this.loadUnit(unit);
-      if (!unit.loaded) continue;
+      if (!state.loading && !state.loaded) this.loadUnit(unit);
+      if (!state.loaded) continue;
       if (!this.stats().serverEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
@@ -99,48 +110,62 @@ export class InterstitialManager implements AppModule {
     this.openCount += 1;
   }
 
-  /** Binds the unit to this manager and starts its first load without waiting for personalisation. */
+  /** Where the unit stands: loading, loaded, the ad it holds, whether it may ask for personalised ads. */
+  unitState(unit: InterstitialUnit): Readonly<InterstitialUnitState> {
+    return this.stateOf(unit);
+  }
+
+  /** Starts the unit's first load without waiting for personalisation, which later loads follow. */
   startUnit(unit: InterstitialUnit): void {
-    unit.manager = this;
-    followPersonalisation(unit, this.personalisation);
+    followPersonalisation(this.stateOf(unit), this.personalisation);
     this.loadUnit(unit);
   }
 
   loadUnit(unit: InterstitialUnit): void {
-    unit.loading = true;
-    unit.loaded = false;
-    this.adService.loadInterstitial(unit.unitId, adRequestFor(unit), {
+    const state = this.stateOf(unit);
+    state.loading = true;
+    state.loaded = false;
+    this.adService.loadInterstitial(unit.unitId, adRequestFor(state.personalised), {
       onLoaded: (ad) => {
-        unit.loaded = true;
-        unit.loading = false;
-        unit.ad = ad;
+        state.loaded = true;
+        state.loading = false;
+        state.ad = ad;
         this.attachFullScreenCallbacks(unit, ad);
       },
       onFailedToLoad: () => {
-        unit.loaded = false;
-        unit.loading = false;
+        state.loaded = false;
+        state.loading = false;
       },
     });
   }
 
   showUnit(unit: InterstitialUnit): void {
-    if (!unit.loaded || !unit.ad) return;
-    unit.loaded = false;
-    this.adService.showInterstitial(unit.ad);
+    const state = this.stateOf(unit);
+    if (!state.loaded || !state.ad) return;
+    state.loaded = false;
+    this.adService.showInterstitial(state.ad);
+  }
+
+  private stateOf(unit: InterstitialUnit): InterstitialUnitState {
+    let state = this.states.get(unit);
+    if (!state) {
+      state = { loaded: false, loading: false, personalised: false };
+      this.states.set(unit, state);
+    }
+    return state;
   }
 
   private attachFullScreenCallbacks(unit: InterstitialUnit, ad: InterstitialAd): void {
     // Closing and failing to show end the same way: the held-back page opens and the unit reloads.
     const finish = () => {
-      const manager = unit.manager ?? this;
-      const proceed = manager.pendingProceed;
+      const proceed = this.pendingProceed;
       if (proceed) {
-        manager.pendingProceed = undefined;
+        this.pendingProceed = undefined;
         proceed();
       }
       this.adService.release(ad);
-      unit.ad = undefined;
-      manager.loadUnit(unit);
+      this.stateOf(unit).ad = undefined;
+      this.loadUnit(unit);
     };
     this.adService.setFullScreenCallbacks(ad, {
       onImpression: () => {

@@ -31,7 +31,8 @@ describe("buildAppConfig", () => {
     });
     expect(config.interstitialUnits).toHaveLength(1);
     expect(config.bannerUnits).toHaveLength(1);
-    expect(config.interstitialUnits[0]).toMatchObject({ loaded: false, loading: false, personalised: false });
+    expect(config.interstitialUnits).toEqual([{ unitId: devSettings().interstitialUnitId }]);
+    expect(config.bannerUnits).toEqual([{ unitId: devSettings().bannerUnitId }]);
   });
 
   test("31 routes: 29 custom pages in table order, then the dashboard (the home route), then About", () => {
@@ -82,6 +83,19 @@ describe("buildAppConfig", () => {
     expect(config.routes[30].page.theme).toBeUndefined();
     expect(config.drawer.entries).toHaveLength(31);
     expect(config.drawer.entries[1]).toMatchObject({ kind: "divider", height: 10, thickness: 1, indent: 15 });
+  });
+
+  test("the record is frozen throughout in a development build: units, settings, pages and tiles", () => {
+    const writes: Array<() => void> = [
+      () => ((config.interstitialUnits as { unitId: string }[])[0].unitId = "x"),
+      () => (config.interstitialUnits as unknown[]).push({ unitId: "x" }),
+      () => ((config.statsConfig as { enabled: boolean }).enabled = false),
+      () => ((config.routes[0].page as { title: string }).title = "x"),
+      () => ((config.routes[0].tileFor(config.homeRoute) as { label: string }).label = "x"),
+      () => ((config.theme.colorScheme as { primary: number }).primary = 0),
+    ];
+    // A write to a frozen object, not to something missing: the message names the read-only property.
+    for (const write of writes) expect(write).toThrow(/read only|not extensible/);
   });
 
   test("building twice gives equal pages", () => {

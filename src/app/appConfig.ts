@@ -1,4 +1,4 @@
-import { BannerUnit, InterstitialUnit } from "../ads";
+import { adUnit, type BannerUnit, type InterstitialUnit } from "../ads";
 import { buildGeneratedContent, dashboardRoute } from "../content";
 import type { ErrorReportConfig } from "../diagnostics";
 import type { RatingConfig } from "../engagement";
@@ -24,11 +24,9 @@ export const applicationId = appIdentity.applicationId;
 
 export function buildAppConfig(settings: BuildSettings): AppConfig {
   const content = buildGeneratedContent(settings.developerPageUrl);
-  // The unit lists come after the pages and themes: building a unit requests the ad
-  // service's start, which should not delay or depend on the content.
-  const interstitialUnits = [new InterstitialUnit(settings.interstitialUnitId)];
-  const bannerUnits = [new BannerUnit(settings.bannerUnitId)];
-  return Object.freeze({
+  const interstitialUnits = [adUnit(settings.interstitialUnitId)];
+  const bannerUnits = [adUnit(settings.bannerUnitId)];
+  const config: AppConfig = {
     title: appIdentity.title,
     version: appIdentity.version,
     buildNumber: appIdentity.buildNumber,
@@ -57,6 +55,18 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
         "Si te gustó nuestra aplicación, nos ayudaría mucho que la valoraras en la tienda de Google,gracias.",
     },
     errorReportConfig: { userId: "7182", dsn: settings.errorReportDsn },
-  });
+  };
+  // The record is immutable by contract. A development build (and every unit test) freezes all of
+  // it, so a write anywhere fails at once; a release build freezes the top only, saving the walk.
+  return import.meta.env.DEV ? deepFreeze(config) : Object.freeze(config);
+}
+
+/** Freezes `value` and everything reachable from it, the values of maps included. */
+function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
+  if (value === null || typeof value !== "object" || seen.has(value)) return value;
+  seen.add(value);
+  if (value instanceof Map) for (const item of value.values()) deepFreeze(item, seen);
+  for (const key of Reflect.ownKeys(value)) deepFreeze((value as Record<PropertyKey, unknown>)[key], seen);
+  return Object.freeze(value);
 }
 

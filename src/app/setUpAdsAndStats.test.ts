@@ -72,10 +72,9 @@ describe("setUpAdsAndStats", () => {
     expect(h.modules).toEqual([manager, h.bannerModule]);
     expect(manager.units).toEqual(config.interstitialUnits);
     expect(manager).toMatchObject({ minIntervalMs: 60_000, openCountGate: false, openThreshold: 2 });
-    expect(config.interstitialUnits.every((unit) => unit.manager === manager && unit.loading)).toBe(true);
+    expect(config.interstitialUnits.every((unit) => manager.unitState(unit).loading)).toBe(true);
     expect(h.ads.log).toEqual(config.interstitialUnits.map((unit) => `load ${unit.unitId}`));
     expect(h.bannerModule.units).toEqual(config.bannerUnits);
-    expect(config.bannerUnits.every((unit) => unit.module === h.bannerModule)).toBe(true);
     expect(await h.personalisation.personalisedAnswer).toBe(false);
   });
 
@@ -143,6 +142,9 @@ describe("setUpAdsAndStats", () => {
     };
     await setUpAdsAndStats(config, h.deps);
     await h.personalisation.personalisedAnswer;
-    expect([...config.interstitialUnits, ...config.bannerUnits].map((unit) => unit.personalised)).toEqual([true, true]);
+    expect([
+      ...config.interstitialUnits.map((unit) => h.deps.interstitialManager.unitState(unit).personalised),
+      ...config.bannerUnits.map((unit) => h.bannerModule.personalisedOf(unit)),
+    ]).toEqual([true, true]);
   });
 });

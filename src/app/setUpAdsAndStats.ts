@@ -2,7 +2,6 @@ import {
   type AdPersonalisation,
   type BannerModule,
   type DeviceInfoReader,
-  followPersonalisation,
   freshRandom,
   type InterstitialManager,
   randomIntInclusive,
@@ -64,10 +63,7 @@ export async function setUpAdsAndStats(config: AppConfig, deps: AdsAndStatsDeps)
   if (config.bannerUnits.length > 0) {
     bannerModule.units.push(...config.bannerUnits);
     deps.pageOpener.addModule(bannerModule);
-    for (const unit of bannerModule.units) {
-      unit.module = bannerModule;
-      followPersonalisation(unit, personalisation);
-    }
+    for (const unit of bannerModule.units) bannerModule.followPersonalisation(unit, personalisation);
   }
   return manager;
 }
