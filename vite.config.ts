@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { compileHintPlugin } from "./scripts/build/compileHintPlugin.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/build/contentSecurityPolicyPlugin.ts";
 import { prerenderFirstScreen } from "./scripts/build/prerenderPlugin.ts";
 import { serviceWorkerPlugin } from "./scripts/build/serviceWorkerPlugin.ts";
 import { sourceMapsBesidePlugin } from "./scripts/build/sourceMapsPlugin.ts";
@@ -22,11 +23,11 @@ const preactForReact = [
 
 export default defineConfig(({ mode, isSsrBuild }) => {
   // A missing or malformed setting stops the build here, naming the setting and its form.
-  checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  const settings = checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
     resolve: { alias: isSsrBuild ? [] : preactForReact },
     // The worker is written last: it precaches the files as the prerender leaves them.
-    plugins: [react(), compileHintPlugin(), sourceMapsBesidePlugin(), prerenderFirstScreen(), webpPictures(), serviceWorkerPlugin()],
+    plugins: [react(), compileHintPlugin(), sourceMapsBesidePlugin(), prerenderFirstScreen(), contentSecurityPolicyPlugin(settings), webpPictures(), serviceWorkerPlugin()],
     // Maps for the error-report service, kept out of the deployed folder (sourceMapsPlugin.ts).
     build: { target: "es2022", sourcemap: "hidden" },
   };
