@@ -107,7 +107,16 @@ describe("accessibility (axe-core, serious and critical)", () => {
     const slide = await toggleDrawer();
     await tile.click();
     await waitForStack(page, 2);
-    const { ripple, enter } = await page.evaluate(() => (window as unknown as { started: Record<string, number> }).started);
+    // The page's entrance starts on the frame after the push: its event may come after the stack grew.
+    const started = await page.waitForFunction(
+      () => {
+        const seen = (window as unknown as { started: Record<string, number> }).started;
+        return seen.ripple !== undefined && seen.enter !== undefined ? seen : null;
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    const { ripple, enter } = (await started.jsonValue()) as Record<string, number>;
     expect({ ripple, slide, enter, matched: [ripple, slide, enter].every(expected) }).toMatchObject({ matched: true });
   });
 });
