@@ -93,17 +93,23 @@ function frame(): Frame {
   return found;
 }
 
+/**
+ * Waits until the frame is revealed (its document passed the view's check) and shows the
+ * document titled `title`. Not the view's data-shown: that follows the frame's `load`, which a
+ * held picture keeps back.
+ */
 async function expectShown(title: string): Promise<void> {
-  await expect.poll(async () => (await shownTitle()) ?? "", { timeout: 5_000 }).toBe(title);
+  await page.locator("iframe").waitFor({ state: "visible", timeout: 10_000 });
+  await page.frameLocator("iframe").locator("#title").filter({ hasText: new RegExp(`^${title}$`) }).waitFor({ timeout: 10_000 });
 }
 
 async function shownTitle(): Promise<string | null> {
-  try {
-    return await frame().locator("#title").textContent({ timeout: 200 });
-  } catch {
-    return null;
-  }
+  return frame().locator("#title").textContent({ timeout: 5_000 });
 }
+
+/** The address the view says it shows, once the frame has loaded it. */
+const shownAddress = () => page.locator("iframe").getAttribute("data-shown");
+const waitForAddress = (address: string) => page.locator(`iframe[data-shown="${address}"]`).waitFor({ timeout: 10_000 });
 
 const record = () => page.evaluate(() => window.host.record);
 const topState = () => page.evaluate(() => ({ url: location.href, length: history.length }));
@@ -121,12 +127,16 @@ describe.each([
     // Loading the first document did not add an entry either.
     expect(before.length).toBe(await historyLengthAtStart());
 
+    expect(await shownAddress()).toBe("docs/first.html");
     await frame().locator("#to-second").tap();
     await expectShown("Segunda");
+    await waitForAddress("docs/second.html");
     expect(await topState()).toEqual(before);
     expect(await page.evaluate(() => window.host.canGoBack())).toBe(true);
 
+    // Back completes once the document is shown.
     await page.evaluate(() => window.host.goBack());
+    expect(await shownAddress()).toBe("docs/first.html");
     expect(await shownTitle()).toBe("Primera");
     expect(await page.evaluate(() => window.host.canGoBack())).toBe(false);
     expect(await topState()).toEqual(before);
@@ -138,7 +148,7 @@ describe.each([
     const before = await topState();
     await frame().locator("#to-app").click();
     await frame().locator("#to-web").click();
-    await expect.poll(async () => (await record()).decisions).toEqual(["cancel", "cancel"]);
+    await expect.poll(async () => (await record()).decisions, { timeout: 5_000 }).toEqual(["cancel", "cancel"]);
     const seen = await record();
     // The app's scheme reaches the rules as the browser spells it: in lower case.
     expect(seen.requests).toEqual(["velmorav3://custompage_abc", "https://example.com/remedios"]);
@@ -159,7 +169,7 @@ describe.each([
     await frame().locator("#blank-web").click();
     await frame().locator("#parent-app").click();
     expect(await frame().evaluate(() => window.open("https://example.com/ventana") === null)).toBe(true);
-    await expect.poll(async () => (await record()).decisions).toEqual(["cancel", "cancel", "cancel"]);
+    await expect.poll(async () => (await record()).decisions, { timeout: 5_000 }).toEqual(["cancel", "cancel", "cancel"]);
     expect((await record()).launched).toEqual(["https://example.com/nueva", "https://example.com/ventana"]);
     expect((await record()).opened).toEqual(["/custompage_abc"]);
 
@@ -169,13 +179,12 @@ describe.each([
     await frame().evaluate(() => void window.open("first.html", "_blank"));
     await expectShown("Primera");
 
-    // What the guard cannot stop, the sandbox refuses.
-    await frame()
-      .evaluate(() => {
+    // What the guard cannot stop, the sandbox refuses, there and then: the assignment throws.
+    await expect(
+      frame().evaluate(() => {
         window.top!.location.href = "/e2e/fixtures/webview/docs/second.html";
-      })
-      .catch(() => {});
-    await page.waitForTimeout(300);
+      }),
+    ).rejects.toThrow(/permission to navigate/);
     expect(popups).toEqual([]);
     expect(await topState()).toEqual(before);
     expect(await page.evaluate(() => window.host.canGoBack())).toBe(true);
@@ -191,7 +200,7 @@ describe.each([
       document.body.append(link);
       link.click();
     });
-    await expect.poll(async () => (await record()).opened).toEqual(["/custompage_abc"]);
+    await expect.poll(async () => (await record()).opened, { timeout: 5_000 }).toEqual(["/custompage_abc"]);
     expect(await shownTitle()).toBe("Primera");
 
     await frame().locator("#send").click();
@@ -231,7 +240,8 @@ describe.each([
     expect((await record()).requests).toEqual([]);
 
     await frame().locator("#to-bottom").click();
-    await expect.poll(() => frame().evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+    await waitForAddress("docs/first.html#bottom");
+    expect(await frame().evaluate(() => window.scrollY)).toBeGreaterThan(1000);
     expect((await record()).requests).toEqual(["docs/first.html#bottom"]);
     expect(await page.evaluate(() => window.host.canGoBack())).toBe(true);
     await page.evaluate(() => window.host.goBack());
@@ -248,10 +258,12 @@ describe.each([
     await openHost();
     await frame().locator(link).click();
     await expectShown("Página de error");
+    await waitForAddress("assets/error_page.html");
     expect((await record()).loadErrors.map((e) => e.code)).toEqual([code]);
     // Back from the error page returns to the page with the broken link.
     await page.evaluate(() => window.host.goBack());
     expect(await shownTitle()).toBe("Primera");
+    expect(await shownAddress()).toBe("docs/first.html");
   });
 
   test("a page whose first document is missing shows the error page, once", async () => {
