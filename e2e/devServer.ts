@@ -1,3 +1,4 @@
+import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -10,16 +11,24 @@ export const projectRoot = resolve(import.meta.dirname, "..");
  * app from /src; `entries` are the fixture pages, whose imports are prepared up front.
  */
 export async function fixtureServer(name: string, entries: string[], plugins: Plugin[] = []): Promise<{ server: ViteDevServer; origin: string }> {
+  // A cache of its own: a second run beside this one (another checkout's tests, say) would
+  // otherwise optimise the dependencies again in the same folder, and this server's pages would
+  // then get "504 Outdated Optimize Dep" for their imports. Costs the optimisation on each run.
+  const cacheDir = mkdtempSync(join(tmpdir(), `verdalia-${name}-e2e-vite-`));
   const server = await createServer({
     root: projectRoot,
     configFile: false,
-    cacheDir: join(tmpdir(), `verdalia-${name}-e2e-vite`),
+    // Fixture pages only: an unknown address is a 404, not the app's own page, which would start
+    // the whole app (and send Vite after its dependencies, reloading every page mid-test).
+    appType: "mpa",
+    cacheDir,
     logLevel: "error",
     plugins,
     oxc: { jsx: { runtime: "automatic", importSource: "react" } },
     optimizeDeps: { entries, include: ["react", "react-dom/client", "react/jsx-runtime"] },
     server: { host: "127.0.0.1", port: 0, hmr: false, fs: { allow: [projectRoot, tmpdir()] } },
   });
+  server.httpServer!.once("close", () => rmSync(cacheDir, { recursive: true, force: true }));
   await server.listen();
   return { server, origin: `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}` };
 }

@@ -1,6 +1,7 @@
 // The iframe web view in a real Chromium: a content page (ContentWebView on the iframe web view,
 // answered by the real link rules with fake routes, opener and launcher) served by Vite's dev
 // server from e2e/fixtures/webview/.
+import { readFileSync } from "node:fs";
 import type { Browser, Frame, Page } from "playwright-core";
 import type { Plugin, ViteDevServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
@@ -31,8 +32,8 @@ declare global {
 }
 
 // The fixture server's answers that a static host cannot be told to give: a picture held back
-// (a document caught between its parse and its `load`), a real 404 where Vite would fall back
-// to the app's page, and a connection that drops.
+// (a document caught between its parse and its `load`), a real 404, a connection that drops,
+// and a fallback answer for a first document that does not exist.
 let releaseSlowPicture: () => void = () => {};
 const fixtureAnswers: Plugin = {
   name: "webview-fixture-answers",
@@ -48,6 +49,11 @@ const fixtureAnswers: Plugin = {
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
     });
     server.middlewares.use(`${fixtures}docs/broken.html`, (req) => req.socket.destroy());
+    // What a server with a fallback answers for an unknown page: the app's page (its marker
+    // without its scripts), with status 200.
+    server.middlewares.use(`${fixtures}docs/nothing-here.html`, (_req, res) => {
+      res.writeHead(200, { "content-type": "text/html" }).end(readFileSync(new URL("./fixtures/webview/docs/shell.html", import.meta.url)));
+    });
   },
 };
 
@@ -268,7 +274,7 @@ describe.each([
 
   test("a page whose first document is missing shows the error page, once", async () => {
     await openHost("docs/nothing-here.html", "Página de error");
-    expect((await record()).loadErrors.map((e) => e.url)).toEqual(["docs/nothing-here.html"]);
+    expect((await record()).loadErrors.map((e) => [e.url, e.code])).toEqual([["docs/nothing-here.html", -14]]);
     expect(await page.evaluate(() => window.host.canGoBack())).toBe(false);
   });
 
