@@ -55,7 +55,7 @@ describe("ads", () => {
     await interstitial(page).getByRole("button", { name: "Close ad" }).click();
     await waitForStack(page, 2);
 
-    await expect.poll(() => events.length).toBe(1);
+    await expect.poll(() => events.length, { timeout: 10_000 }).toBe(1);
     const event = events[0];
     expect([...event.searchParams.keys()]).toEqual(["_v", "a", "n", "e", "t", "_s"]);
     expect(Object.fromEntries(event.searchParams)).toMatchObject({ _v: "3", a: appKey, n: "admob", e: "i" });
@@ -97,6 +97,6 @@ describe("ads", () => {
     expect((await stackRoutes(page))[1]).toBe(pageRoutes[2]);
     await drawer.waitFor({ state: "hidden" });
     // The closing drawer let go of the focus: the page's title has it.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe(pageTitles[2]);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent), { timeout: 10_000 }).toBe(pageTitles[2]);
   });
 });

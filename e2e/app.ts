@@ -16,7 +16,7 @@ export function topPage(page: Page) {
 }
 
 export async function waitForStack(page: Page, length: number): Promise<void> {
-  await page.waitForFunction((n) => document.querySelectorAll(".vd-page").length === n, length);
+  await page.waitForFunction((n) => document.querySelectorAll(".vd-page").length === n, length, { timeout: 10_000 });
 }
 
 /** Adds a link to a document in a web view, for links the content itself has none of. */

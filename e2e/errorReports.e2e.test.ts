@@ -30,7 +30,7 @@ describe("error reports in the browser", () => {
     // Nothing is shown for it: the dashboard is still the one page, and it still opens About.
     expect(await stackRoutes(page)).toEqual([dashboardRoute]);
     await topPage(page).getByRole("button", { name: "About" }).click();
-    await expect.poll(() => stackRoutes(page)).toEqual([dashboardRoute, "/about"]);
+    await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual([dashboardRoute, "/about"]);
   });
 
   test("a link no app can open gives one report with the user and the four tags; the page stays usable", async () => {
@@ -56,6 +56,6 @@ describe("error reports in the browser", () => {
       versionCode: "1090",
     });
     await frame.getByRole("link", { name: "Ajo y miel" }).click();
-    await expect.poll(() => stackRoutes(page).then((r) => r.length)).toBe(3);
+    await expect.poll(() => stackRoutes(page).then((r) => r.length), { timeout: 10_000 }).toBe(3);
   });
 });

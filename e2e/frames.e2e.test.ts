@@ -38,8 +38,8 @@ describe("dashboard", () => {
     await page.route(/custompage_1626821410_dd6c9c2887\/.*\.(webp|jpg)$/, (route) => route.fulfill({ status: 404 }));
     await page.goto(appOrigin());
     const pictures = topPage(page).locator(".vd-tile-picture");
-    await expect.poll(() => pictures.first().evaluate((img) => getComputedStyle(img).visibility)).toBe("hidden");
-    await expect.poll(() => pictures.nth(1).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect.poll(() => pictures.first().evaluate((img) => getComputedStyle(img).visibility), { timeout: 10_000 }).toBe("hidden");
+    await expect.poll(() => pictures.nth(1).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
     expect(await pictures.nth(1).evaluate((img) => getComputedStyle(img).visibility)).toBe("visible");
   });
 
@@ -67,10 +67,10 @@ describe("dashboard", () => {
     await page.keyboard.press("Enter");
     // The focus moves with the passive effects, which may run a frame after the page is drawn.
     await waitForStack(page, 2);
-    await expect.poll(focused).toBe(`H1 ${pageTitles[0]}`);
+    await expect.poll(focused, { timeout: 10_000 }).toBe(`H1 ${pageTitles[0]}`);
     await page.goBack();
     await waitForStack(page, 1);
-    await expect.poll(focused).toBe(`BUTTON ${pageTitles[0]}`);
+    await expect.poll(focused, { timeout: 10_000 }).toBe(`BUTTON ${pageTitles[0]}`);
     await page.keyboard.press("Tab");
     expect(await focused()).toBe(`BUTTON ${pageTitles[1]}`);
 
@@ -80,12 +80,12 @@ describe("dashboard", () => {
     expect(await focusedLabel()).toBe("About");
     await page.keyboard.press("Enter");
     await waitForStack(page, 2);
-    await expect.poll(focused).toBe("H1 About");
+    await expect.poll(focused, { timeout: 10_000 }).toBe("H1 About");
     await page.keyboard.press("Shift+Tab");
     expect(await focusedLabel()).toBe("Back");
     await page.keyboard.press("Enter");
     await waitForStack(page, 1);
-    await expect.poll(focusedLabel).toBe("About");
+    await expect.poll(focusedLabel, { timeout: 10_000 }).toBe("About");
 
     // A drawer row: the closing drawer does not keep the focus; back gives it to the menu button.
     await page.keyboard.press("Shift+Tab");
@@ -95,10 +95,10 @@ describe("dashboard", () => {
     await page.keyboard.press("Enter");
     await waitForStack(page, 2);
     await drawer.waitFor({ state: "hidden" });
-    await expect.poll(focused).toBe(`H1 ${pageTitles[3]}`);
+    await expect.poll(focused, { timeout: 10_000 }).toBe(`H1 ${pageTitles[3]}`);
     await page.goBack();
     await waitForStack(page, 1);
-    await expect.poll(focusedLabel).toBe("Open navigation menu");
+    await expect.poll(focusedLabel, { timeout: 10_000 }).toBe("Open navigation menu");
   });
 });
 

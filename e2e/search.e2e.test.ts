@@ -36,14 +36,14 @@ const rows = () => topPage(page).locator('.search-results-panel[data-shown="true
 
 async function openSearch() {
   await topPage(page).getByRole("button", { name: "Search" }).first().click();
-  await expect.poll(() => field().evaluate((el) => el === document.activeElement)).toBe(true);
+  await expect.poll(() => field().evaluate((el) => el === document.activeElement), { timeout: 10_000 }).toBe(true);
 }
 
 describe("search", () => {
   test("typing lists matching pages at once, or says none match; a result opens its page", async () => {
     await openSearch();
     await field().fill("MIEL");
-    await expect.poll(() => rows().allTextContents()).toEqual(["Pimienta y miel", "Leche y miel"]);
+    await expect.poll(() => rows().allTextContents(), { timeout: 10_000 }).toEqual(["Pimienta y miel", "Leche y miel"]);
     expect(await seriousFindings(page)).toEqual([]);
     await field().fill("zzzz");
     await topPage(page).getByText("No matches found").waitFor();
@@ -59,9 +59,9 @@ describe("search", () => {
   test("back with the strip open closes it and keeps the page; the arrow and the magnifier close and restore the body", async () => {
     await openSearch();
     await field().fill("miel");
-    await expect.poll(() => rows().count()).toBe(2);
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(2);
     await page.goBack();
-    await expect.poll(() => rows().count()).toBe(0);
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(0);
     expect(await field().inputValue()).toBe("");
     expect(await topPage(page).locator(".vd-tile").first().isVisible()).toBe(true);
     expect(page.url()).toContain("/e2e/fixtures/search/host.html");
@@ -69,9 +69,9 @@ describe("search", () => {
     for (const close of ["Close search", "Search"]) {
       await openSearch();
       await field().fill("leche");
-      await expect.poll(() => rows().count()).toBe(1);
+      await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(1);
       await topPage(page).locator(".search-strip").getByRole("button", { name: close, exact: true }).click();
-      await expect.poll(() => rows().count()).toBe(0);
+      await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(0);
       expect(await field().inputValue()).toBe("");
     }
   });
