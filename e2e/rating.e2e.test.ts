@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { browserSession, openApp } from "./browser";
 
@@ -5,12 +6,18 @@ const session = browserSession();
 
 const dayMs = 86_400_000;
 
+/** What the launch's rating check decided, once one has run with the stored conditions read. */
+async function ratingCheck(page: Page): Promise<string | null> {
+  await page.locator("html[data-rating-check]").waitFor({ state: "attached", timeout: 10_000 });
+  return page.locator("html").getAttribute("data-rating-check");
+}
+
 describe("rating prompt", () => {
   test("no prompt on the first day", async () => {
     await session.open();
     const page = await openApp(session.context);
     await page.getByRole("heading", { name: "Verdalia" }).waitFor();
-    await page.waitForTimeout(800);
+    expect(await ratingCheck(page)).toBe("none");
     expect(await page.getByRole("dialog", { name: "Rate app" }).count()).toBe(0);
     const stored = await page.evaluate(() => ({ ...localStorage }));
     expect(Number(stored.rateApp_minimumDate) - Date.now()).toBeGreaterThan(dayMs - 60_000);
@@ -29,6 +36,7 @@ describe("rating prompt", () => {
     const page = await openApp(session.context);
     const dialog = page.getByRole("dialog", { name: "Rate app" });
     await dialog.waitFor();
+    expect(await ratingCheck(page)).toBe("dialog");
     await dialog.getByText("Si te gustó nuestra aplicación, nos ayudaría mucho que la valoraras en la tienda de Google,gracias.").waitFor();
     expect(await dialog.getByRole("button").allTextContents()).toEqual(["RATE", "MAYBE LATER", "NO THANKS"]);
     await dialog.getByRole("button", { name: "MAYBE LATER" }).click();
@@ -38,7 +46,7 @@ describe("rating prompt", () => {
 
     await page.reload();
     await page.getByRole("heading", { name: "Verdalia" }).waitFor();
-    await page.waitForTimeout(800);
+    expect(await ratingCheck(page)).toBe("none");
     expect(await dialog.count()).toBe(0);
   });
 

@@ -12,6 +12,12 @@ const ratingDialog = new LazyPart("the rating dialog", async () => (await import
  */
 export function RatingOverlay({ prompt }: { prompt: RatingPrompt }) {
   const open = useSyncExternalStore(prompt.subscribe, prompt.isDialogRequested, prompt.isDialogRequested);
+  const lastCheck = useSyncExternalStore(prompt.subscribe, prompt.lastCheck, prompt.lastCheck);
+  // On the document's root, where a test (or a look in the inspector) can see what this launch
+  // decided without waiting for a dialog that might still come.
+  useEffect(() => {
+    if (lastCheck !== "pending") document.documentElement.dataset.ratingCheck = lastCheck;
+  }, [lastCheck]);
   const dialog = usePart(ratingDialog, open);
   const failed = dialog.state.status === "failed";
   useEffect(() => {

@@ -1,5 +1,5 @@
 export { RatingPrompt, ratingComponentConfig } from "./ratingPrompt";
-export type { RatingConfig, RatingDeps, RatingDialogAnswer, RatingDialogContent } from "./ratingPrompt";
+export type { RatingCheckOutcome, RatingConfig, RatingDeps, RatingDialogAnswer, RatingDialogContent } from "./ratingPrompt";
 export { RatingComponent, dayMs, ratingKeys } from "./ratingComponent";
 export type {
   RatingAnswer,

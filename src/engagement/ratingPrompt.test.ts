@@ -313,3 +313,38 @@ describe("iOS", () => {
     expect(shows(prompt)).toBe(true);
   });
 });
+
+describe("what a check decided", () => {
+  const never = new Promise<never>(() => {});
+  const due = () => new MemoryStore(stored(t0 - dayMs, 3, false));
+  const reviewOnIos: ReviewRequester = { isSupported: () => true, requestReview: () => Promise.resolve() };
+
+  it.each<{ name: string; store: () => PreferencesStore; checks: number; outcome: string; platform?: "android" | "ios"; enabled?: boolean }>([
+    { name: "no check has run", store: due, checks: 0, outcome: "pending" },
+    { name: "the stored conditions are still being read", store: () => ({ get: () => never, set: () => never }), checks: 1, outcome: "pending" },
+    { name: "the first launch", store: () => new MemoryStore(), checks: 1, outcome: "none" },
+    { name: "a due launch", store: due, checks: 1, outcome: "dialog" },
+    { name: "a due launch, checked again while the dialog is up", store: due, checks: 3, outcome: "dialog" },
+    { name: "a due launch on iOS, with the platform's sheet", store: due, checks: 1, outcome: "review", platform: "ios" },
+    { name: "a store that cannot be read", store: () => Object.assign(new MemoryStore(), { failGets: true }), checks: 1, outcome: "none" },
+    { name: "the prompt switched off", store: due, checks: 1, outcome: "none", enabled: false },
+  ])("$name: $outcome", async ({ store, checks, outcome, platform = "android", enabled = true }) => {
+    const prompt = new RatingPrompt();
+    const changes = vi.fn();
+    prompt.subscribe(changes);
+    prompt.startRating({ ...settings, enabled }, fakeDeps({ store: store(), clock: new FakeClock(t0), platform, reviewRequester: reviewOnIos }));
+    await settle();
+    for (let i = 0; i < checks; i++) prompt.checkAndShow();
+    expect(prompt.lastCheck()).toBe(outcome);
+    // Told once when the outcome is known, not at every frame's check.
+    expect(changes).toHaveBeenCalledTimes(outcome === "pending" ? 0 : 1);
+  });
+
+  it("follows the answer: after a postponement the next check finds nothing due", async () => {
+    const prompt = await launch(new MemoryStore(stored(t0 - dayMs, 3, false)), new FakeClock(t0));
+    expect(shows(prompt)).toBe(true);
+    prompt.answer("later");
+    prompt.checkAndShow();
+    expect(prompt.lastCheck()).toBe("none");
+  });
+});

@@ -18,6 +18,12 @@ export interface RatingConfig {
   readonly message: string;
 }
 
+/**
+ * What the last check of this launch decided: nothing yet (the stored conditions are still
+ * being read), no prompt, the app's dialog, or the platform's own review sheet.
+ */
+export type RatingCheckOutcome = "pending" | "none" | "dialog" | "review";
+
 /** A button answer, or the dialog closed without one (back key, Escape, a tap outside). */
 export type RatingDialogAnswer = RatingAnswer | "dismissed";
 
@@ -79,6 +85,8 @@ export class RatingPrompt {
   #ready = false;
   #dialogRequested = false;
   #withdrawn = false;
+  #unreadable = false;
+  #lastCheck: RatingCheckOutcome = "pending";
   readonly #listeners = new Set<() => void>();
 
   get settings(): RatingConfig | null {
@@ -116,7 +124,10 @@ export class RatingPrompt {
       () => {
         this.#ready = true;
       },
-      (error: unknown) => this.#noteStoreFailure(error),
+      (error: unknown) => {
+        this.#unreadable = true;
+        this.#noteStoreFailure(error);
+      },
     );
   }
 
@@ -127,16 +138,34 @@ export class RatingPrompt {
    */
   checkAndShow(): void {
     const component = this.#component;
-    if (component === null || !this.#ready || this.#dialogRequested || this.#withdrawn || !component.isDue()) return;
+    if (!this.#started) return;
+    if (component === null || this.#unreadable) {
+      this.#noteCheck("none");
+      return;
+    }
+    if (!this.#ready) return;
+    if (this.#dialogRequested) return;
+    if (this.#withdrawn || !component.isDue()) {
+      this.#noteCheck("none");
+      return;
+    }
     if (this.#platform === "ios" && this.#reviewRequester.isSupported()) {
       // The platform's own sheet replaces the dialog; we cannot know what the user did, so it
       // counts as a postponement. Its outcome is not used.
       void this.#reviewRequester.requestReview();
       this.#persist(component.postpone());
+      this.#noteCheck("review");
       return;
     }
+    this.#lastCheck = "dialog";
     this.#setDialogRequested(true);
   }
+
+  /**
+   * What the last check decided, for a host to show (and a test to wait for): until a check has
+   * run with the stored conditions read, whether the prompt is due is not known yet.
+   */
+  readonly lastCheck = (): RatingCheckOutcome => this.#lastCheck;
 
   /** The user's answer to the open dialog; ignored when none is open (e.g. a double tap). */
   answer(answer: RatingDialogAnswer): void {
@@ -195,6 +224,16 @@ export class RatingPrompt {
 
   #setDialogRequested(requested: boolean): void {
     this.#dialogRequested = requested;
+    this.#notify();
+  }
+
+  #noteCheck(outcome: RatingCheckOutcome): void {
+    if (this.#lastCheck === outcome) return;
+    this.#lastCheck = outcome;
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 
