@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { pageTitles, topPage, waitForStack } from "./app";
+import { motionsEnded, pageTitles, topPage, waitForStack } from "./app";
 import { seriousFindings } from "./axe";
 import { appOrigin, browserSession, openApp } from "./browser";
 
@@ -12,7 +12,8 @@ describe("accessibility (axe-core, serious and critical)", () => {
     expect(await seriousFindings(page)).toEqual([]);
     await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
     await page.getByRole("navigation", { name: "Pages" }).waitFor();
-    await page.waitForTimeout(400);
+    await motionsEnded(page);
+    expect(await page.locator(".MuiDrawer-paper").evaluate((el) => getComputedStyle(el).transform)).toBe("none");
     expect(await seriousFindings(page)).toEqual([]);
   });
 
@@ -20,6 +21,8 @@ describe("accessibility (axe-core, serious and critical)", () => {
     const page = await openApp(session.context);
     await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).click();
     await waitForStack(page, 2);
+    // The web view marks its frame once the document has loaded, pictures and all.
+    await topPage(page).locator("iframe[data-shown]").waitFor({ state: "attached", timeout: 10_000 });
     const frame = topPage(page).frameLocator("iframe");
     await frame.getByRole("heading", { level: 1 }).waitFor();
     expect(await seriousFindings(page)).toEqual([]);
@@ -37,7 +40,7 @@ describe("accessibility (axe-core, serious and critical)", () => {
     });
     const page = await openApp(rated);
     await page.getByRole("dialog", { name: "Rate app" }).waitFor();
-    await page.waitForTimeout(400);
+    await motionsEnded(page);
     expect(await seriousFindings(page)).toEqual([]);
   });
 

@@ -23,6 +23,11 @@ async function adsContext(events: URL[]) {
 
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test interstitial ad" });
 
+/** Waits until the development ad service has answered `count` interstitial loads with an ad. */
+async function interstitialsLoaded(page: Page, count: number): Promise<void> {
+  await page.locator(`html[data-test-interstitials-loaded="${count}"]`).waitFor({ state: "attached", timeout: 10_000 });
+}
+
 async function tapTile(page: Page, index: number) {
   await topPage(page).getByRole("button", { name: pageTitles[index], exact: true }).click();
 }
@@ -48,7 +53,7 @@ describe("ads", () => {
   test("an interstitial before the first page, reported signed; none within a minute; one again after it", async () => {
     const events: URL[] = [];
     const page = await openApp(await adsContext(events));
-    await page.waitForTimeout(300);
+    await interstitialsLoaded(page, 1);
     await tapTile(page, 0);
     await interstitial(page).waitFor();
     expect(await stackRoutes(page)).toHaveLength(1);
@@ -66,7 +71,8 @@ describe("ads", () => {
 
     await page.goBack();
     await waitForStack(page, 1);
-    await page.waitForTimeout(300);
+    // The next ad is there: what keeps it back now is the minute.
+    await interstitialsLoaded(page, 2);
     await tapTile(page, 1);
     await waitForStack(page, 2);
     expect(await interstitial(page).count()).toBe(0);
@@ -84,7 +90,7 @@ describe("ads", () => {
 
   test("an interstitial opened from the drawer holds the keyboard: Tab stays on Close ad, nothing behind it can be pressed", async () => {
     const page = await openApp(await adsContext([]));
-    await page.waitForTimeout(300);
+    await interstitialsLoaded(page, 1);
     await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Pages" });
     await drawer.getByRole("button", { name: pageTitles[2] }).click();

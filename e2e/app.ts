@@ -19,6 +19,18 @@ export async function waitForStack(page: Page, length: number): Promise<void> {
   await page.waitForFunction((n) => document.querySelectorAll(".vd-page").length === n, length, { timeout: 10_000 });
 }
 
+/**
+ * Waits until every finite animation and transition of the page has ended (a drawer's slide, a
+ * dialog's fade), so that what is read next is the end state, not a frame of the motion.
+ */
+export async function motionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+    null,
+    { timeout: 10_000 },
+  );
+}
+
 /** Adds a link to a document in a web view, for links the content itself has none of. */
 export async function addLink(frame: FrameLocator, href: string, text: string): Promise<void> {
   await frame.locator("body").evaluate(

@@ -15,9 +15,13 @@ describe("error reports in the browser", () => {
     await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
 
     await expect.poll(() => service.events.length, { timeout: 10_000 }).toBeGreaterThan(0);
-    // Room for a second report of the same failure, or any other error at start, to arrive.
-    await page.waitForTimeout(1_500);
-    expect(service.events).toHaveLength(1);
+    // A marker failure, raised once the first report is in: a second report of the launch's
+    // failure, or of any other error at start, would have been sent before the marker's.
+    await page.evaluate(() => void setTimeout(() => {
+      throw new Error("marker after the start");
+    }));
+    await expect.poll(() => service.events.at(-1)?.exception?.values?.[0]?.value, { timeout: 10_000 }).toBe("marker after the start");
+    expect(service.events).toHaveLength(2);
     const [report] = service.events;
     expect(report.release).toBe(release);
     expect(report.environment).toBe("production");

@@ -52,16 +52,16 @@ describe("first screen", () => {
     await topPage(page).getByRole("heading", { name: pageTitles[1], exact: true }).waitFor();
     // The app took over the painted screen as it was: the tile did not move and nothing shifted.
     expect(await page.locator(`[data-tile-route="${pageRoutes[1]}"]`).boundingBox()).toEqual(before);
-    const shifted = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let total = 0;
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) total += (entry as unknown as { value: number }).value;
-          }).observe({ type: "layout-shift", buffered: true });
-          setTimeout(() => resolve(total), 100);
-        }),
-    );
+    // Two frames on, whatever the take-over moved has been laid out and recorded; the buffered
+    // entries are in the observer's queue as soon as it observes.
+    const shifted = await page.evaluate(async () => {
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      const observer = new PerformanceObserver(() => {});
+      observer.observe({ type: "layout-shift", buffered: true });
+      const total = observer.takeRecords().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0);
+      observer.disconnect();
+      return total;
+    });
     expect(shifted).toBe(0);
   });
 });

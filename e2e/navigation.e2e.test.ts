@@ -17,9 +17,9 @@ describe("start and navigation", () => {
     await page.evaluate(() => document.fonts.ready);
     const fonts = await page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.status === "loaded").map((f) => `${f.family} ${f.weight}`));
     expect(fonts).toEqual(expect.arrayContaining(["Lato 700"]));
-    await page.waitForTimeout(300);
     // The browser has no host handler for the analytics call; that failure is reported
-    // (see the error-report tests). Nothing else may go wrong at start.
+    // (see the error-report tests), and it is the start's last step. Nothing else may go wrong.
+    await expect.poll(() => errors.some((e) => e.includes('No host handler for channel "flurry"')), { timeout: 10_000 }).toBe(true);
     const unexpected = errors.filter((e) => !e.includes('No host handler for channel "flurry"'));
     expect(unexpected, unexpected.join("\n")).toEqual([]);
   });

@@ -64,6 +64,8 @@ export class DevAdService implements AdService {
   private readonly interstitials = new WeakMap<InterstitialAd, DevInterstitialState>();
   /** The test interstitial on screen, if any: only one fits. */
   private openDialogElement?: HTMLElement;
+  /** Interstitial loads answered with an ad so far; on the document's root for tests to wait on. */
+  private interstitialsLoaded = 0;
 
   constructor(private readonly options: DevAdServiceOptions = {}) {}
 
@@ -88,6 +90,10 @@ export class DevAdService implements AdService {
       const ad: InterstitialAd = Object.freeze({ unitId });
       this.interstitials.set(ad, { released: false, shown: false });
       callbacks.onLoaded(ad);
+      // After the callback: by then the app holds the ad, so a test that waits for this count
+      // knows the next opening can be taken over.
+      this.interstitialsLoaded += 1;
+      document.documentElement.dataset.testInterstitialsLoaded = String(this.interstitialsLoaded);
     }, loadDelayMs());
   }
 
