@@ -1,8 +1,8 @@
-import { StrictMode, type ReactNode } from "react";
+import { startTransition, StrictMode, type ReactNode } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import { sendAnalyticsUserId, shouldSendAnalytics } from "../diagnostics";
 import type { NavigatorCore } from "../navigation";
-import type { ErrorReportClient } from "../platform";
+import { yieldToMain, type ErrorReportClient } from "../platform";
 import { markAppStarted } from "../screens/context";
 import type { AppConfig } from "./appConfig";
 import { AppRoot } from "./AppRoot";
@@ -19,7 +19,11 @@ export function showRoot(container: HTMLElement, root: ReactNode, errorReports?:
   const options = errorReports?.reactRootOptions();
   markAppStarted();
   if (container.firstElementChild) {
-    rootAttached = hydrateRoot(container, app, options);
+    // A transition: the prerendered screen is already there, so a tap may interrupt its
+    // hydration (React then hydrates what the tap needs first).
+    startTransition(() => {
+      rootAttached = hydrateRoot(container, app, options);
+    });
   } else {
     rootAttached = createRoot(container, options);
     rootAttached.render(app);
@@ -33,9 +37,13 @@ export interface AppRunnerDeps {
   readonly errorReports?: ErrorReportClient;
 }
 
-/** The app runner: the ads and statistics set-up, then the root, then the analytics call. */
+/**
+ * The app runner: the ads and statistics set-up, then the root, then the analytics call. Each
+ * step starts a task of its own, so a tap during the start waits for one step at most.
+ */
 export async function startApp(config: AppConfig, services: AppServices, deps: AppRunnerDeps): Promise<void> {
   const { platform } = services;
+  await yieldToMain();
   await setUpAdsAndStats(config, {
     pageOpener: services.pageOpener,
     interstitialManager: services.interstitialManager,
@@ -46,6 +54,7 @@ export async function startApp(config: AppConfig, services: AppServices, deps: A
     personalisation: services.personalisation,
     bannerModule: services.bannerModule,
   });
+  await yieldToMain();
   showRoot(
     deps.container,
     <AppRoot
@@ -56,6 +65,7 @@ export async function startApp(config: AppConfig, services: AppServices, deps: A
     />,
     deps.errorReports,
   );
+  await yieldToMain();
   // Not awaited and not caught: a host without the handler fails, and that is reported.
   if (shouldSendAnalytics(config)) void sendAnalyticsUserId(platform.hostChannels, config.analyticsUserId);
 }

@@ -25,6 +25,8 @@ export type { NavigationEvent, NavigatorObserver } from "./navigationEvents";
 export { NullAdService } from "./nullAdService";
 export { NullPermissions } from "./nullPermissions";
 export { nullPlatform } from "./nullPlatform";
+export { yieldToMain } from "./yieldToMain";
+export type { YieldScope } from "./yieldToMain";
 export type { PermissionService, PermissionStatus } from "./permissions";
 export type { Platform } from "./platform";
 export type { PreferencesStore } from "./preferences";

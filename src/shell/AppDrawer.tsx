@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -8,6 +8,7 @@ import { assetUrl, useNavigator, useServices } from "../screens/context";
 import { MuiScope } from "../screens/context/MuiScope";
 import { drawerTheme } from "./drawerTheme";
 import { Icon } from "./icons";
+import { yieldToMain } from "../platform";
 
 const iOS = typeof navigator !== "undefined" && /iPad|iPhone|iPod/.test(navigator.userAgent);
 /** Read when the drawer renders (each open and close), so a change of the setting is followed at once. */
@@ -26,6 +27,17 @@ export default function AppDrawer(props: {
   // One theme per drawer and frame theme: a new record each render would rebuild the MUI theme
   // and restyle the whole drawer every time the frame re-renders (each push and pop).
   const { theme, dividerColor } = useMemo(() => drawerTheme(drawer, props.ambient), [drawer, props.ambient]);
+  // Mounted closed at idle time, the drawer draws its rows a task later: the styled shell and
+  // the 30 rows are each a task of their own. Opened at once, it draws them with the shell.
+  const [withRows, setWithRows] = useState(props.open);
+  useEffect(() => {
+    if (withRows) return;
+    let live = true;
+    void yieldToMain().then(() => live && setWithRows(true));
+    return () => {
+      live = false;
+    };
+  }, [withRows]);
   return (
     <MuiScope theme={theme}>
       <SwipeableDrawer
@@ -46,7 +58,7 @@ export default function AppDrawer(props: {
           } as object,
         }}
       >
-        <DrawerContents drawer={drawer} theme={theme} dividerColor={dividerColor} />
+        {(withRows || props.open) && <DrawerContents drawer={drawer} theme={theme} dividerColor={dividerColor} />}
       </SwipeableDrawer>
     </MuiScope>
   );

@@ -5,6 +5,7 @@ import { useAppConfig, useNavigator, usePagePlace, useOverlay, usePart, FrameThe
 import { useFrameExtensions } from "./frameExtensions";
 import { LazyPart } from "../diagnostics";
 import { PartFailedNote } from "./PartFailed";
+import { yieldToMain } from "../platform";
 
 const appDrawer = new LazyPart("the drawer", async () => (await import("./AppDrawer")).default);
 
@@ -55,7 +56,13 @@ export function Frame(props: {
   // Its first render is a transition, done in slices, so a tap meanwhile is answered at once.
   useEffect(() => {
     if (!withDrawer || drawerMounted) return;
-    const mount = () => void loadDrawer().then((loaded) => loaded && startTransition(() => setDrawerMounted(true)));
+    // The chunk's evaluation and the first render are two tasks, not one.
+    const mount = () =>
+      void loadDrawer().then(async (loaded) => {
+        if (!loaded) return;
+        await yieldToMain();
+        startTransition(() => setDrawerMounted(true));
+      });
     // Idle time, but no later than a second and a half: the edge swipe must work soon.
     if (typeof window.requestIdleCallback !== "function") {
       const timer = window.setTimeout(mount, 300);
