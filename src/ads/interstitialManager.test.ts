@@ -86,10 +86,8 @@ function makeWorld(unitIds: readonly string[]): World {
     personalisation: new AdPersonalisation(),
   });
   const opener = new PageOpener({ status: async () => "granted", request: async () => {} });
-  manager.units.push(...unitIds.map(adUnit));
   opener.addModule(manager);
-  manager.minIntervalMs = 60_000;
-  for (const unit of manager.units) manager.startUnit(unit);
+  manager.start(unitIds.map(adUnit), { minIntervalMs: 60_000, openThreshold: 0 });
   return { ads, manager, opener, stats, clock, log };
 }
 

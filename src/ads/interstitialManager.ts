@@ -110,6 +110,18 @@ export class InterstitialManager implements AppModule {
     this.openCount += 1;
   }
 
+  /**
+   * Takes the start-up's units and rules, with the page-open count condition off, and starts each
+   * unit's first load. Called once, by the ads set-up, when the device gets ads.
+   */
+  start(units: readonly InterstitialUnit[], rules: { readonly minIntervalMs: number; readonly openThreshold: number }): void {
+    this.units.push(...units);
+    this.minIntervalMs = rules.minIntervalMs;
+    this.openCountGate = false;
+    this.openThreshold = rules.openThreshold;
+    for (const unit of this.units) this.startUnit(unit);
+  }
+
   /** Where the unit stands: loading, loaded, the ad it holds, whether it may ask for personalised ads. */
   unitState(unit: InterstitialUnit): Readonly<InterstitialUnitState> {
     return this.stateOf(unit);

@@ -52,12 +52,11 @@ export async function setUpAdsAndStats(config: AppConfig, deps: AdsAndStatsDeps)
   personalisation.start();
 
   if (config.interstitialUnits.length > 0) {
-    manager.units.push(...config.interstitialUnits);
     deps.pageOpener.addModule(manager);
-    manager.minIntervalMs = config.interstitialIntervalMs;
-    manager.openCountGate = false;
-    for (const unit of manager.units) manager.startUnit(unit);
-    manager.openThreshold = randomIntInclusive((deps.newRandom ?? freshRandom)(), 2, 5);
+    manager.start(config.interstitialUnits, {
+      minIntervalMs: config.interstitialIntervalMs,
+      openThreshold: randomIntInclusive((deps.newRandom ?? freshRandom)(), 2, 5),
+    });
   }
 
   if (config.bannerUnits.length > 0) {
