@@ -4,7 +4,7 @@ import { buildConfiguration, createServices } from "./app";
 import { buildSettings } from "./app/buildSettings";
 import { startApp } from "./app/startApp";
 import { LazyPart, setDebugPrint, startErrorReporting } from "./diagnostics";
-import type { Platform } from "./platform";
+import { yieldToMain, type Platform } from "./platform";
 import { startWebPlatform, type WebPlatformOptions } from "./platform/web";
 import type { NavigatorCore } from "./navigation";
 
@@ -36,6 +36,8 @@ async function main(): Promise<void> {
     .catch(() => undefined);
   const config = buildConfiguration(buildSettings, platform);
   const errorReports = await errorReportsLoaded;
+  // The client's code has just been evaluated, in this task: its start is the next one's.
+  await yieldToMain();
   const container = document.getElementById("root")!;
   // The services are built inside the runner, so a failure there is reported like any other.
   const runApp = async () => startApp(config, createServices(platform, config, undefined, errorReports), { container, navigatorKey, errorReports });
