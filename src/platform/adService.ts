@@ -65,4 +65,12 @@ export interface AdService {
   showInterstitial(ad: InterstitialAd): void;
   release(ad: InterstitialAd): void;
   createBanner(unitId: string, size: { width: number; height: number }, request: AdRequest): BannerAd;
+  /**
+   * Whether the user must be able to reopen the ad service's privacy options (its consent rules
+   * say so for their region); known once the consent step of `initialize` has run, false where
+   * there is no such step or it failed.
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the ad service's privacy options form; completes when the user has closed it. */
+  showPrivacyOptions(): Promise<void>;
 }

@@ -6,6 +6,8 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { aboutRoute, cssColor, textStyleCss, type DrawerDefinition, type Theme } from "../content";
 import { assetUrl, useNavigator, useServices } from "../screens/context";
 import { MuiScope } from "../screens/context/MuiScope";
+import { plainLog } from "../diagnostics";
+import type { AdService } from "../platform";
 import { drawerTheme } from "./drawerTheme";
 import { Icon } from "./icons";
 import { yieldToMain } from "../platform";
@@ -71,9 +73,12 @@ export default function AppDrawer(props: {
 const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefinition; theme: Theme; dividerColor: number }) {
   const { drawer, theme, dividerColor } = props;
   const navigator = useNavigator();
-  const { pageOpener } = useServices();
+  const { pageOpener, adService } = useServices();
+  const privacyRow = usePrivacyOptionsRequired(adService);
   const scheme = drawer.colours;
   const rowStyle = textStyleCss(theme.textTheme?.subtitle1);
+  const footRow = { ...rowStyle, flex: "none", minHeight: 56, padding: "0 16px" } as const;
+  const lastRow = { paddingBottom: "env(safe-area-inset-bottom, 0px)" };
   return (
   <nav style={{ display: "flex", flexDirection: "column", height: "100%" }} aria-label="Pages">
     <div
@@ -120,10 +125,7 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
       )}
     </List>
     <Divider style={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
-    <ListItemButton
-      style={{ ...rowStyle, flex: "none", minHeight: 56, padding: "0 16px", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
-      onClick={() => navigator.popAndPush(aboutRoute)}
-    >
+    <ListItemButton style={{ ...footRow, ...(privacyRow ? {} : lastRow) }} onClick={() => navigator.popAndPush(aboutRoute)}>
       <span
         style={{
           minWidth: drawer.iconStyle.size + 5,
@@ -135,6 +137,34 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
       </span>
       <span style={{ marginLeft: 16 }}>About</span>
     </ListItemButton>
+    {privacyRow && adService && (
+      <ListItemButton
+        style={{ ...footRow, ...lastRow }}
+        onClick={() =>
+          // A form that cannot open leaves the drawer as it was; the failure is only logged.
+          void adService.showPrivacyOptions().catch((error: unknown) => plainLog(`Ad privacy options failed: ${String(error)}`))
+        }
+      >
+        <span style={{ marginLeft: drawer.iconStyle.size + 5 + 16 }}>Privacidad de anuncios</span>
+      </ListItemButton>
+    )}
   </nav>
   );
 });
+
+/** True once the ad service says its privacy options must stay reachable (consent rules of the region). */
+function usePrivacyOptionsRequired(adService: AdService | undefined): boolean {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    if (!adService) return;
+    let live = true;
+    adService.privacyOptionsRequired().then(
+      (answer) => live && setRequired(answer),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [adService]);
+  return required;
+}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { BannerAdPosition, BannerAdSize, type AdLoadInfo } from "@capacitor-community/admob";
+import { AdmobConsentStatus, BannerAdPosition, BannerAdSize, type AdLoadInfo, type AdmobConsentInfo } from "@capacitor-community/admob";
 import { describe, expect, test, vi } from "vitest";
 import type { InterstitialAd } from "../adService";
 import { AdMobService, nativeBannerMargin, type AdMobPluginPart, type BoxPlacement } from "./adMobService";
@@ -10,15 +10,28 @@ const request = { nonPersonalized: true };
 class FakeAdMob implements AdMobPluginPart {
   readonly calls: unknown[][] = [];
   private readonly listeners = new Map<string, (data: unknown) => void>();
-  prepareAnswer: () => Promise<AdLoadInfo> = async () => ({ adUnitId: "unit-1" });
+  prepareAnswer: (options: { adId: string }) => Promise<AdLoadInfo> = async () => ({ adUnitId: "unit-1" });
   showAnswer: () => Promise<void> = async () => {};
+  consentAnswer: () => Promise<AdmobConsentInfo> = async () => consentInfo("NOT_REQUIRED", "NOT_REQUIRED");
+  formAnswer: () => Promise<AdmobConsentInfo> = async () => consentInfo("OBTAINED", "REQUIRED");
 
   async initialize() {
     this.calls.push(["initialize"]);
   }
-  prepareInterstitial(options: object) {
+  requestConsentInfo() {
+    this.calls.push(["requestConsentInfo"]);
+    return this.consentAnswer();
+  }
+  showConsentForm() {
+    this.calls.push(["showConsentForm"]);
+    return this.formAnswer();
+  }
+  async showPrivacyOptionsForm() {
+    this.calls.push(["showPrivacyOptionsForm"]);
+  }
+  prepareInterstitial(options: { adId: string }) {
     this.calls.push(["prepareInterstitial", options]);
-    return this.prepareAnswer();
+    return this.prepareAnswer(options);
   }
   showInterstitial(options?: object) {
     this.calls.push(["showInterstitial", options]);
@@ -46,6 +59,16 @@ class FakeAdMob implements AdMobPluginPart {
   bannerCalls() {
     return this.calls.filter(([name]) => String(name).includes("Banner"));
   }
+}
+
+/** What the plugin answers about consent; the enum of the second is not exported, so it is built here. */
+function consentInfo(status: keyof typeof AdmobConsentStatus, privacy: "REQUIRED" | "NOT_REQUIRED", formAvailable = true) {
+  return {
+    status: AdmobConsentStatus[status],
+    isConsentFormAvailable: formAvailable,
+    canRequestAds: status !== "REQUIRED",
+    privacyOptionsRequirementStatus: privacy,
+  } as unknown as AdmobConsentInfo;
 }
 
 async function settle(): Promise<void> {
@@ -88,7 +111,7 @@ describe("AdMobService interstitials", () => {
   test("initialise reports no adapter map", async () => {
     const plugin = new FakeAdMob();
     expect(await new AdMobService(plugin).initialize()).toBeNull();
-    expect(plugin.calls).toEqual([["initialize"]]);
+    expect(plugin.calls).toEqual([["requestConsentInfo"], ["initialize"]]);
   });
 
   test("a load sends the request's setting and answers with the ad the plugin prepared, or the failure", async () => {
@@ -99,8 +122,8 @@ describe("AdMobService interstitials", () => {
       onLoaded: (ad: InterstitialAd) => outcomes.push(ad),
       onFailedToLoad: (error: Error) => outcomes.push(error.message),
     };
+    plugin.prepareAnswer = async ({ adId }) => (adId === "unit-2" ? Promise.reject({ code: 3, message: "No fill." }) : { adUnitId: adId });
     service.loadInterstitial("unit-1", request, callbacks);
-    plugin.prepareAnswer = () => Promise.reject({ code: 3, message: "No fill." });
     service.loadInterstitial("unit-2", { nonPersonalized: false }, callbacks);
     await settle();
     expect(plugin.calls).toEqual([
@@ -234,5 +257,86 @@ describe("AdMobService banners", () => {
     window.dispatchEvent(new Event("resize"));
     await settle();
     expect(plugin.bannerCalls()).toEqual([bannerOptionsFor("banner-1"), ["removeBanner"], bannerOptionsFor("banner-1", 91)]);
+  });
+});
+
+describe("AdMobService consent", () => {
+  const failure = () => Promise.reject(new Error("offline"));
+
+  test.each([
+    {
+      name: "required in the region: the form, then the SDK; the privacy options stay reachable",
+      set: (plugin: FakeAdMob) => (plugin.consentAnswer = async () => consentInfo("REQUIRED", "UNKNOWN" as never)),
+      calls: ["requestConsentInfo", "showConsentForm", "initialize"],
+      privacy: true,
+      log: [],
+    },
+    {
+      name: "answered on an earlier launch: no form, and the options are offered",
+      set: (plugin: FakeAdMob) => (plugin.consentAnswer = async () => consentInfo("OBTAINED", "REQUIRED")),
+      calls: ["requestConsentInfo", "initialize"],
+      privacy: true,
+      log: [],
+    },
+    {
+      name: "not required: no form, no options",
+      set: () => {},
+      calls: ["requestConsentInfo", "initialize"],
+      privacy: false,
+      log: [],
+    },
+    {
+      name: "required but no form is published: the SDK starts, nothing is offered",
+      set: (plugin: FakeAdMob) => (plugin.consentAnswer = async () => consentInfo("REQUIRED", "NOT_REQUIRED", false)),
+      calls: ["requestConsentInfo", "initialize"],
+      privacy: false,
+      log: [],
+    },
+    {
+      name: "the consent information fails: logged, and the ads start as before",
+      set: (plugin: FakeAdMob) => (plugin.consentAnswer = failure),
+      calls: ["requestConsentInfo", "initialize"],
+      privacy: false,
+      log: ["Ad consent failed: offline"],
+    },
+    {
+      name: "the form fails: logged, and the ads start as before",
+      set: (plugin: FakeAdMob) => {
+        plugin.consentAnswer = async () => consentInfo("REQUIRED", "REQUIRED");
+        plugin.formAnswer = failure;
+      },
+      calls: ["requestConsentInfo", "showConsentForm", "initialize"],
+      privacy: false,
+      log: ["Ad consent failed: offline"],
+    },
+  ])("$name", async ({ set, calls, privacy, log }) => {
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: unknown) => void lines.push(String(line)));
+    const plugin = new FakeAdMob();
+    set(plugin);
+    const service = new AdMobService(plugin);
+    await service.initialize();
+    expect(plugin.calls.map(([name]) => name)).toEqual(calls);
+    expect(await service.privacyOptionsRequired()).toBe(privacy);
+    expect(lines).toEqual(log);
+  });
+
+  test("ads are asked for only once the consent step is over, and the options form is the plugin's", async () => {
+    const plugin = new FakeAdMob();
+    let answer = (_info: AdmobConsentInfo) => {};
+    plugin.consentAnswer = () => new Promise((resolve) => (answer = resolve));
+    const service = new AdMobService(plugin, { measure: () => ({ boxBottom: 800, boxHeight: 100, viewportHeight: 800, safeAreaBottom: 0 }) });
+    void service.initialize();
+    service.loadInterstitial("unit-1", request, { onLoaded: () => {}, onFailedToLoad: () => {} });
+    const banner = service.createBanner("unit-b", { width: 320, height: 50 }, request);
+    banner.attach(document.createElement("div"));
+    banner.load();
+    await settle();
+    expect(plugin.calls.map(([name]) => name)).toEqual(["requestConsentInfo"]);
+    answer(consentInfo("OBTAINED", "REQUIRED"));
+    await settle();
+    expect(plugin.calls.map(([name]) => name)).toEqual(["requestConsentInfo", "initialize", "prepareInterstitial", "showBanner"]);
+    await service.showPrivacyOptions();
+    expect(plugin.calls.at(-1)).toEqual(["showPrivacyOptionsForm"]);
   });
 });

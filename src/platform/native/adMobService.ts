@@ -1,14 +1,16 @@
 import {
   AdMob,
+  AdmobConsentStatus,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
   type AdLoadInfo,
+  type AdmobConsentInfo,
   type AdOptions,
   type AdShowOptions,
   type BannerAdOptions,
 } from "@capacitor-community/admob";
-import { debugLog } from "../../diagnostics";
+import { debugLog, plainLog } from "../../diagnostics";
 import type {
   AdapterStatus,
   AdRequest,
@@ -27,6 +29,9 @@ type FullScreenEvent =
 /** The part of the AdMob plugin this service drives; tests hand in a fake. */
 export interface AdMobPluginPart {
   initialize(): Promise<void>;
+  requestConsentInfo(): Promise<AdmobConsentInfo>;
+  showConsentForm(): Promise<AdmobConsentInfo>;
+  showPrivacyOptionsForm(): Promise<void>;
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
   showInterstitial(options?: AdShowOptions): Promise<void>;
   showBanner(options: BannerAdOptions): Promise<void>;
@@ -140,22 +145,61 @@ export class AdMobService implements AdService {
   private showing?: Showing;
   private listeners?: Promise<unknown>;
   private readonly banners: NativeBannerController;
+  private consent?: Promise<AdmobConsentInfo | undefined>;
 
   constructor(
     private readonly plugin: AdMobPluginPart = AdMob,
     options: AdMobServiceOptions = {},
   ) {
-    this.banners = new NativeBannerController(plugin, options.measure ?? measureBoxInPage);
+    this.banners = new NativeBannerController(plugin, options.measure ?? measureBoxInPage, () => this.afterConsent());
   }
 
+  /**
+   * Asks for the user's consent where the ad service's rules require it (the EEA, the UK; the
+   * consent platform decides), then starts the SDK. Ads without an answer there are limited, so
+   * every ad request waits for this step; a failure of it is logged and the ads start as before.
+   */
   async initialize(): Promise<Readonly<Record<string, AdapterStatus>> | null> {
+    await this.gatherConsent();
     await this.plugin.initialize();
     // The plugin reports no adapter statuses.
     return null;
   }
 
+  async privacyOptionsRequired(): Promise<boolean> {
+    const info = await this.consent;
+    // The package declares this enum but does not export it, so its value is compared as text.
+    return String(info?.privacyOptionsRequirementStatus) === "REQUIRED";
+  }
+
+  showPrivacyOptions(): Promise<void> {
+    return this.plugin.showPrivacyOptionsForm();
+  }
+
+  private gatherConsent(): Promise<AdmobConsentInfo | undefined> {
+    this.consent ??= (async () => {
+      try {
+        const info = await this.plugin.requestConsentInfo();
+        if (info.status !== AdmobConsentStatus.REQUIRED || !info.isConsentFormAvailable) return info;
+        // The form's answer also says whether the privacy options must stay reachable.
+        return await this.plugin.showConsentForm();
+      } catch (reason) {
+        plainLog(`Ad consent failed: ${asError(reason).message}`);
+        return undefined;
+      }
+    })();
+    return this.consent;
+  }
+
+  /** Settles once the consent step is over; at once when it never started (no unit, no initialise). */
+  private afterConsent(): Promise<unknown> {
+    return this.consent ?? Promise.resolve();
+  }
+
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
-    this.plugin.prepareInterstitial(interstitialOptions(unitId, request)).then(
+    this.afterConsent()
+      .then(() => this.plugin.prepareInterstitial(interstitialOptions(unitId, request)))
+      .then(
       // The plugin keys prepared ads by the id it answers with, which is the one to show.
       (info) => callbacks.onLoaded(Object.freeze({ unitId: info?.adUnitId || unitId })),
       (reason: unknown) => callbacks.onFailedToLoad(asError(reason)),
@@ -274,6 +318,8 @@ class NativeBannerController {
   constructor(
     private readonly plugin: AdMobPluginPart,
     private readonly measure: (box: HTMLElement) => BoxPlacement,
+    /** The native banner is first shown once the consent step is over. */
+    private readonly ready: () => Promise<unknown>,
   ) {}
 
   create(unitId: string, size: { width: number; height: number }, request: AdRequest): NativeBanner {
@@ -298,7 +344,7 @@ class NativeBannerController {
     this.scheduled = true;
     queueMicrotask(() => {
       this.scheduled = false;
-      this.queue = this.queue.then(() => this.sync());
+      this.queue = this.queue.then(() => this.ready()).then(() => this.sync());
     });
   }
 

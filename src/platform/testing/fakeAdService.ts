@@ -82,6 +82,20 @@ export class FakeAdService implements AdService {
     this.log.push(`release ${ad.unitId}`);
   }
 
+  /** What `privacyOptionsRequired` answers; the test sets it. */
+  privacyRequired = false;
+  privacyOptionsShown = 0;
+
+  privacyOptionsRequired(): Promise<boolean> {
+    return Promise.resolve(this.privacyRequired);
+  }
+
+  showPrivacyOptions(): Promise<void> {
+    this.log.push("privacy options");
+    this.privacyOptionsShown += 1;
+    return Promise.resolve();
+  }
+
   createBanner(unitId: string, size: { width: number; height: number }, request: AdRequest): BannerAd {
     const banner = new FakeBanner(unitId, size, request);
     this.banners.push(banner);

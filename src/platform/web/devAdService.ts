@@ -131,6 +131,13 @@ export class DevAdService implements AdService {
     if (state) state.released = true;
   }
 
+  /** The browser build asks no consent: its ads are our own labelled test ads. */
+  async privacyOptionsRequired(): Promise<boolean> {
+    return false;
+  }
+
+  async showPrivacyOptions(): Promise<void> {}
+
   createBanner(unitId: string, size: { width: number; height: number }, _request: AdRequest): BannerAd {
     return new DevBanner(unitId, size);
   }
