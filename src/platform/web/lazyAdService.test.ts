@@ -11,6 +11,8 @@ function fakeService() {
     setFullScreenCallbacks: vi.fn(),
     showInterstitial: vi.fn(),
     release: vi.fn(),
+    privacyOptionsRequired: vi.fn(async () => false),
+    showPrivacyOptions: vi.fn(async () => {}),
     createBanner: vi.fn(() => {
       const banner = { load: vi.fn(), attach: vi.fn(), setVisible: vi.fn(), release: vi.fn() };
       banners.push(banner);

@@ -26,6 +26,9 @@ export function lazyAdService(load: () => Promise<AdService>): AdService {
     setFullScreenCallbacks: (ad: InterstitialAd, callbacks: FullScreenCallbacks) => withAd((s) => s.setFullScreenCallbacks(ad, callbacks)),
     showInterstitial: (ad: InterstitialAd) => withAd((s) => s.showInterstitial(ad)),
     release: (ad: InterstitialAd) => withAd((s) => s.release(ad)),
+    // Asked when the drawer is built; the start's initialise has begun loading the code by then.
+    privacyOptionsRequired: () => service().then((s) => s.privacyOptionsRequired()),
+    showPrivacyOptions: () => service().then((s) => s.showPrivacyOptions()),
     createBanner(unitId, size, request): BannerAd {
       if (loaded) return loaded.createBanner(unitId, size, request);
       let banner: BannerAd | undefined;
