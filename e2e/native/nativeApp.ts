@@ -10,7 +10,7 @@ export interface NativeApp {
   calls(plugin?: string): Promise<RecordedCall[]>;
   /** Waits for the `nth` (1-based) call of `plugin.method`, and returns it. */
   waitForCall(plugin: string, method: string, nth?: number): Promise<RecordedCall>;
-  /** Raises a plugin event, once the app listens for it. */
+  /** Raises a plugin event once the app listens to the plugin (to this event or not: the platform sends it anyway). */
   fire(plugin: string, eventName: string, data?: unknown): Promise<void>;
   /** Reloads the page in the same context: a new process with the device's stored data. */
   relaunch(): Promise<void>;
@@ -34,11 +34,7 @@ export function nativeApp(page: Page): NativeApp {
       return (await calls(plugin)).filter((c) => c.method === method)[nth - 1];
     },
     async fire(plugin, eventName, data) {
-      await page.waitForFunction(([name, p, e]) => ((window as never)[name] as { listening(p: string, e: string): boolean }).listening(p, e), [
-        HOST_GLOBAL,
-        plugin,
-        eventName,
-      ] as const);
+      await page.waitForFunction(([name, p]) => ((window as never)[name] as { listening(p: string): boolean }).listening(p), [HOST_GLOBAL, plugin] as const);
       await page.evaluate(
         ([name, p, e, d]) => ((window as never)[name] as { fire(p: string, e: string, d: unknown): void }).fire(p, e, d),
         [HOST_GLOBAL, plugin, eventName, data ?? {}] as const,

@@ -44,11 +44,13 @@ function installNativeHost(globalName: string, options: NativeOptions, factories
     options,
     calls,
     fire(plugin, eventName, data) {
+      // Events go in the same log as calls, so a test can tell what a call answered.
+      calls.push({ plugin, method: `event ${eventName}`, options: JSON.parse(JSON.stringify(data ?? {})) });
       for (const listener of [...listeners.values()]) {
         if (listener.plugin === plugin && listener.eventName === eventName) listener.callback(data ?? {});
       }
     },
-    listening: (plugin, eventName) => [...listeners.values()].some((l) => l.plugin === plugin && l.eventName === eventName),
+    listening: (plugin) => [...listeners.values()].some((l) => l.plugin === plugin),
   };
   const plugins: Record<string, FakePlugin> = {};
   for (const [name, factory] of Object.entries(factories)) plugins[name] = factory(host);

@@ -12,6 +12,8 @@ export interface NativeOptions {
   readonly interstitial?: "loaded" | "no fill";
   /** The statistics server's JSON answer to every request through CapacitorHttp. */
   readonly statsAnswer?: unknown;
+  /** What the device's preferences hold at the first launch of the test (a relaunch keeps what the app wrote). */
+  readonly storedPreferences?: Readonly<Record<string, string>>;
 }
 
 export interface ConsentAnswer {
@@ -21,6 +23,7 @@ export interface ConsentAnswer {
   readonly privacyOptionsRequirementStatus: "REQUIRED" | "NOT_REQUIRED" | "UNKNOWN";
 }
 
+/** A call the app made, or (method "event <name>") an event the platform sent it. */
 export interface RecordedCall {
   readonly plugin: string;
   readonly method: string;
@@ -33,7 +36,8 @@ export interface NativeHost {
   readonly calls: RecordedCall[];
   /** Sends a plugin event to the app's listeners, as the native side does. */
   fire(plugin: string, eventName: string, data?: unknown): void;
-  listening(plugin: string, eventName: string): boolean;
+  /** Whether the app listens to any event of `plugin` yet. */
+  listening(plugin: string): boolean;
 }
 
 /** A plugin's methods by name, each taking the options object the app passes. */
