@@ -22,7 +22,14 @@ export class NullAdService implements AdService {
 
   release(): void {}
 
-  createBanner(): BannerAd {
+  /** No ads, so no consent to revisit. */
+  async privacyOptionsRequired(): Promise<boolean> {
+    return false;
+  }
+
+  async showPrivacyOptions(): Promise<void> {}
+
+    createBanner(): BannerAd {
     return { load() {}, attach() {}, setVisible() {}, release() {} };
   }
 }
