@@ -13,6 +13,8 @@ import { Icon } from "./icons";
 import { yieldToMain } from "../platform";
 
 const iOS = typeof navigator !== "undefined" && /iPad|iPhone|iPod/.test(navigator.userAgent);
+/** Rows drawn in one task while the closed drawer is first drawn: about 25 ms at 4x CPU. */
+const rowsPerTask = 10;
 /** Read when the drawer renders (each open and close), so a change of the setting is followed at once. */
 const reducedMotion = () => typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -29,17 +31,18 @@ export default function AppDrawer(props: {
   // One theme per drawer and frame theme: a new record each render would rebuild the MUI theme
   // and restyle the whole drawer every time the frame re-renders (each push and pop).
   const { theme, dividerColor } = useMemo(() => drawerTheme(drawer, props.ambient), [drawer, props.ambient]);
-  // Mounted closed at idle time, the drawer draws its rows a task later: the styled shell and
-  // the 30 rows are each a task of their own. Opened at once, it draws them with the shell.
-  const [withRows, setWithRows] = useState(props.open);
+  // Mounted closed at idle time, the drawer draws its rows over the next tasks, a batch in each:
+  // the styled shell and the rows would be one long task. Opened at once, it draws them all.
+  const [rowsDrawn, setRowsDrawn] = useState(props.open ? drawer.entries.length : 0);
+  const rows = props.open ? drawer.entries.length : rowsDrawn;
   useEffect(() => {
-    if (withRows) return;
+    if (rowsDrawn >= drawer.entries.length) return;
     let live = true;
-    void yieldToMain().then(() => live && setWithRows(true));
+    void yieldToMain().then(() => live && setRowsDrawn((drawn) => drawn + rowsPerTask));
     return () => {
       live = false;
     };
-  }, [withRows]);
+  }, [rowsDrawn, drawer.entries.length]);
   return (
     <MuiScope theme={theme}>
       <SwipeableDrawer
@@ -60,7 +63,7 @@ export default function AppDrawer(props: {
           } as object,
         }}
       >
-        {(withRows || props.open) && <DrawerContents drawer={drawer} theme={theme} dividerColor={dividerColor} />}
+        {rows > 0 && <DrawerContents drawer={drawer} theme={theme} dividerColor={dividerColor} rows={rows} />}
       </SwipeableDrawer>
     </MuiScope>
   );
@@ -70,7 +73,7 @@ export default function AppDrawer(props: {
  * The drawer's header and rows. Kept apart so that a push or pop, which re-renders the pages
  * below with a new `open`, does not render every row again.
  */
-const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefinition; theme: Theme; dividerColor: number }) {
+const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefinition; theme: Theme; dividerColor: number; rows: number }) {
   const { drawer, theme, dividerColor } = props;
   const navigator = useNavigator();
   const { pageOpener, adService } = useServices();
@@ -104,7 +107,7 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
       </div>
     </div>
     <List style={{ flex: "1 1 0px", minHeight: 0, overflowY: "auto", padding: "8px 0" }}>
-      {drawer.entries.map((row, index) =>
+      {drawer.entries.slice(0, props.rows).map((row, index) =>
         row.kind === "divider" ? (
           <li key={index} style={{ height: row.height, display: "flex", alignItems: "center" }}>
             <div
