@@ -165,6 +165,16 @@ describe("a part whose code does not arrive", () => {
     expect(dialogChunk.requests).toBe(2);
   });
 
+  test("without the development ad service's code the app starts and pages open, with no uncaught error", async () => {
+    const context = await session.open();
+    const ads = await blockChunk(context, "devAdService");
+    const { page, logs } = await start(context);
+    await expect.poll(() => logs.some((line) => /^warning: Could not load the development ad service \(/.test(line))).toBe(true);
+    await tileOpensAndBackReturns(page);
+    expect(ads.requests).toBeGreaterThan(0);
+    expect(unexpected(logs, [analyticsFailure])).toEqual([]);
+  });
+
   test("without the error-report client's code the app starts and runs, pings, sends no report, and says so once", async () => {
     const pings: string[] = [];
     let reports = 0;

@@ -28,4 +28,13 @@ describe("ad service initialisation", () => {
     expect(ads.initializeCalls).toBe(1);
     expect(log).not.toHaveBeenCalled();
   });
+
+  test("a service that fails to start is logged in one line, not left as an uncaught rejection", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const ads = new FakeAdService(null);
+    vi.spyOn(ads, "initialize").mockRejectedValue(new Error("code did not arrive"));
+    requestAdServiceInit(ads);
+    await settle();
+    expect(log.mock.calls).toEqual([["Ad service did not start: code did not arrive"]]);
+  });
 });
