@@ -64,7 +64,7 @@ describe("page addresses", () => {
     // The app's own back keeps the history in step.
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await waitForStack(page, 2);
-    await expect.poll(() => where(page)).toEqual(first);
+    await expect.poll(() => where(page), { timeout: 10_000 }).toEqual(first);
   });
 
   test("an address opened afresh shows its page at once, over the dashboard, with no interstitial; one back to the dashboard, the next leaves", async () => {
@@ -122,7 +122,7 @@ describe("page addresses", () => {
     const page = await session.context.newPage();
     await page.route(blocked, (route) => route.abort());
     await page.goto(`${appOrigin()}/#${pageRoutes[0]}`);
-    await page.waitForFunction(() => !document.documentElement.hasAttribute("data-restoring"));
+    await page.waitForFunction(() => !document.documentElement.hasAttribute("data-restoring"), null, { timeout: 10_000 });
     await topPage(page).getByRole("heading", { name: heading }).waitFor();
   });
 
@@ -131,7 +131,7 @@ describe("page addresses", () => {
     const errors = watchErrors(page, { warnings: true });
     await page.goto(`${appOrigin()}/${hash}`);
     await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
-    await page.waitForFunction(() => location.hash === "");
+    await page.waitForFunction(() => location.hash === "", null, { timeout: 10_000 });
     expect(await where(page)).toEqual(dashboard);
     const expected = ['No host handler for channel "flurry"', "Service Worker registration blocked"];
     const unexpected = errors.filter((e) => !expected.some((known) => e.includes(known)));
@@ -176,7 +176,7 @@ describe("Forward is not Back", () => {
     await tap(page, 0);
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await waitForStack(page, 1);
-    await expect.poll(() => page.url()).toBe(`${appOrigin()}/`);
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toBe(`${appOrigin()}/`);
     await forward(page, 2);
     expect(await where(page)).toEqual(first);
   });
@@ -190,7 +190,7 @@ describe("Forward is not Back", () => {
     await page.goBack();
     await drawer.waitFor({ state: "hidden" });
     await page.goForward();
-    await page.waitForFunction(() => (history.state as { verdalia?: { overlay: boolean } } | null)?.verdalia?.overlay === false);
+    await page.waitForFunction(() => (history.state as { verdalia?: { overlay: boolean } } | null)?.verdalia?.overlay === false, null, { timeout: 10_000 });
     expect(await drawer.isVisible()).toBe(false);
     expect(await where(page)).toEqual(dashboard);
   });

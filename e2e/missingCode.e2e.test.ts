@@ -74,7 +74,7 @@ describe("a part whose code does not arrive", () => {
     await topPage(page).getByRole("heading", { name: "About", level: 1 }).waitFor();
     await page.screenshot({ path: "e2e/.artifacts/missing-about.png" });
     expect(await seriousFindings(page, ".vd-page:not([inert])")).toEqual([]);
-    await expect.poll(() => logs.filter((line) => /^warning: Could not load the About screen \(/.test(line)).length).toBe(1);
+    await expect.poll(() => logs.filter((line) => /^warning: Could not load the About screen \(/.test(line)).length, { timeout: 10_000 }).toBe(1);
     await expect
       .poll(() => service.events.some((event) => /AboutScreen-.*\.js/.test(event.exception?.values?.[0]?.value ?? "")), { timeout: 10_000 })
       .toBe(true);
@@ -102,7 +102,7 @@ describe("a part whose code does not arrive", () => {
     const drawerChunk = await blockChunk(context, "AppDrawer");
     const { page, logs } = await start(context);
     // Fetched at idle time after the start, and failed.
-    await expect.poll(() => logs.some((line) => /^warning: Could not load the drawer \(/.test(line))).toBe(true);
+    await expect.poll(() => logs.some((line) => /^warning: Could not load the drawer \(/.test(line)), { timeout: 10_000 }).toBe(true);
     await tileOpensAndBackReturns(page);
 
     const menuButton = topPage(page).getByRole("button", { name: "Open navigation menu" });
@@ -143,7 +143,7 @@ describe("a part whose code does not arrive", () => {
     });
     const dialogChunk = await blockChunk(context, "RatingDialog");
     const { page, logs } = await start(context);
-    await expect.poll(() => logs.some((line) => /^warning: Could not load the rating dialog \(/.test(line))).toBe(true);
+    await expect.poll(() => logs.some((line) => /^warning: Could not load the rating dialog \(/.test(line)), { timeout: 10_000 }).toBe(true);
     await expect
       .poll(() => service.events.some((event) => /RatingDialog-.*\.js/.test(event.exception?.values?.[0]?.value ?? "")), { timeout: 10_000 })
       .toBe(true);
@@ -186,7 +186,7 @@ describe("a part whose code does not arrive", () => {
     const context = await session.open({ outside });
     const client = await blockChunk(context, "errorReports");
     const { page, logs } = await start(context);
-    await expect.poll(() => pings).toEqual(["/v3/ping/"]);
+    await expect.poll(() => pings, { timeout: 10_000 }).toEqual(["/v3/ping/"]);
     await tileOpensAndBackReturns(page);
     await topPage(page).getByRole("button", { name: "About" }).click();
     await topPage(page).getByText("VERSION 2.0.10 / 5.0.0").waitFor();

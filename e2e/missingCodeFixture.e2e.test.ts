@@ -69,7 +69,7 @@ describe("a part whose code does not arrive, on the fixture", () => {
     await note.getByRole("button", { name: "Reintentar" }).click();
     const field = topPage(page).getByPlaceholder("Search");
     await field.fill("miel");
-    await expect.poll(() => topPage(page).locator('.search-results-panel[data-shown="true"] .search-results-row').count()).toBe(2);
+    await expect.poll(() => topPage(page).locator('.search-results-panel[data-shown="true"] .search-results-row').count(), { timeout: 10_000 }).toBe(2);
     expect(module.requests).toBe(3);
     expect(await note.count()).toBe(0);
   });

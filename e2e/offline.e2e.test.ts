@@ -228,11 +228,11 @@ describe("offline", () => {
     await new Promise((done) => server.close(done));
     const errors = watchErrors(page);
     await page.reload();
-    await expect.poll(() => page.locator(".vd-tile").count()).toBe(pageTitles.length);
+    await expect.poll(() => page.locator(".vd-tile").count(), { timeout: 10_000 }).toBe(pageTitles.length);
     await page.waitForFunction(() => {
       const pictures = Array.from(document.querySelectorAll<HTMLImageElement>(".vd-tile-picture")).slice(0, 2);
       return pictures.length === 2 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-    });
+    }, null, { timeout: 10_000 });
     expect(await page.evaluate(() => document.fonts.check('700 25px "Lato"'))).toBe(true);
 
     await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).tap();

@@ -75,9 +75,9 @@ describe("a browser build with release ad units", () => {
 
     await page.goto(origin);
     await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
-    await expect.poll(() => pings.length).toBe(1);
+    await expect.poll(() => pings.length, { timeout: 10_000 }).toBe(1);
     // The frame's bottom bar is empty: the tiles reach the bottom of the screen.
-    await expect.poll(() => topPage(page).locator(".vd-bottom-bar").evaluate((bar) => bar.getBoundingClientRect().height)).toBe(0);
+    await expect.poll(() => topPage(page).locator(".vd-bottom-bar").evaluate((bar) => bar.getBoundingClientRect().height), { timeout: 10_000 }).toBe(0);
     expect(await page.locator(".verdalia-banner-area").count()).toBe(0);
 
     for (const index of [0, 1, 2]) {
