@@ -51,7 +51,11 @@ describe("wide screens", () => {
     const context = await session.open({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     await page.goto(`${appOrigin()}/#/custompage_1626821410_dd6c9c2887`);
+    // Measured once the document is shown, with its stylesheet and fonts: read while they were
+    // still on the way, the lines were the unstyled document's.
+    await page.locator("iframe[data-shown]").waitFor({ state: "attached", timeout: 10_000 });
     const frame = page.frameLocator("iframe");
+    await frame.locator("body").evaluate(() => document.fonts.ready.then(() => undefined));
     const measure = await frame.locator("main p").nth(1).evaluate((p) => {
       const node = p.firstChild as Text;
       const range = document.createRange();
