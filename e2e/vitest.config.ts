@@ -10,7 +10,8 @@ export default defineConfig({
     hookTimeout: 30_000,
     fileParallelism: true,
     maxWorkers: 3,
-    // One more try for a test that timed out on a loaded machine; a real fault fails twice.
-    retry: 1,
+    // No retries: every test waits for a signal the app or the browser gives, with a timeout of
+    // its own, so a test that fails once has found something.
+    retry: 0,
   },
 });
