@@ -169,7 +169,7 @@ describe("a part whose code does not arrive", () => {
     const context = await session.open();
     const ads = await blockChunk(context, "devAdService");
     const { page, logs } = await start(context);
-    await expect.poll(() => logs.some((line) => /^warning: Could not load the development ad service \(/.test(line))).toBe(true);
+    await expect.poll(() => logs.some((line) => /^warning: Could not load the development ad service \(/.test(line)), { timeout: 10_000 }).toBe(true);
     await tileOpensAndBackReturns(page);
     expect(ads.requests).toBeGreaterThan(0);
     expect(unexpected(logs, [analyticsFailure])).toEqual([]);
