@@ -5,10 +5,13 @@ interface EarlyTapWindow {
 
 /**
  * Called right before the root attaches: from then on React itself replays a tap on the
- * prerendered page, so the small script in index.html stops recording them.
+ * prerendered page, so the small script in index.html stops recording them (and stops
+ * reporting a start that failed).
  */
 export function markAppStarted(): void {
   (window as unknown as EarlyTapWindow).__verdaliaStarted = true;
+  // A stray error before the start may have put up the page's "could not start" note: it has started after all.
+  document.getElementById("vd-start-failed")?.remove();
 }
 
 /** The tile route tapped on the prerendered page before the app started, if any (once). */
