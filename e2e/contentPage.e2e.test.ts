@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { addLink, dashboardRoute, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
-import { browserSession, openApp } from "./browser";
+import { appOrigin, browserSession, openApp, watchErrors } from "./browser";
 
 const session = browserSession({});
 
@@ -55,6 +55,33 @@ describe("remedy pages", () => {
     await addLink(frame, "missing.html", "missing");
     await frame.getByRole("link", { name: "missing" }).click();
     await frame.getByText("No se pudo abrir esta página").waitFor();
+    expect(await stackRoutes(page)).toHaveLength(2);
+  });
+
+  // A document that never reaches the frame (the network drops it) commits the browser's own
+  // error document in the frame, which belongs to no origin of the app's.
+  test.each([
+    ["the page's first document, every request for it failing", "/downloaded_assets/custompage_1626821410_dd6c9c2887/index.html", false],
+    ["a linked document whose check passes but whose load fails", "/downloaded_assets/custompage_1626821923_4066f117f1/index.html", true],
+  ])("%s: the error page replaces it, with nothing thrown", async (_name, path, linked) => {
+    const page = await session.context.newPage();
+    const errors = watchErrors(page);
+    await page.route(appOrigin() + path, (route) =>
+      linked && !route.request().isNavigationRequest() ? route.continue() : route.abort("internetdisconnected"),
+    );
+    await page.goto(appOrigin() + "/");
+    if (linked) {
+      await openFirstRemedy(page);
+      await addLink(topDocument(page), "../custompage_1626821923_4066f117f1/index.html", "second document");
+      await topDocument(page).getByRole("link", { name: "second document" }).click();
+    } else {
+      await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).click();
+      await waitForStack(page, 2);
+    }
+    await topDocument(page).getByRole("heading", { name: "No se pudo abrir esta página" }).waitFor();
+    await topPage(page).locator('iframe[data-shown="assets/error_page.html"]').waitFor();
+    // Left out: the failed request itself, and the analytics call every launch reports.
+    expect(errors.filter((e) => !e.includes("net::ERR_INTERNET_DISCONNECTED") && !e.includes('channel "flurry"'))).toEqual([]);
     expect(await stackRoutes(page)).toHaveLength(2);
   });
 });

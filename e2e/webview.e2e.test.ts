@@ -278,6 +278,34 @@ describe.each([
     expect(await page.evaluate(() => window.host.canGoBack())).toBe(false);
   });
 
+  // The browser commits a page of its own in the frame, out of the app's reach.
+  test.each([
+    ["a first document the network drops, check and all", "docs/first.html", false],
+    ["a linked document the network drops after its check passed", "docs/second.html", true],
+  ])("%s shows the error page, with one load error and nothing thrown", async (_name, doc, linked) => {
+    const thrown: string[] = [];
+    page.on("pageerror", (error) => thrown.push(error.message));
+    await page.route(`${origin}${fixtures}${doc}`, (route) =>
+      linked && !route.request().isNavigationRequest() ? route.continue() : route.abort("failed"),
+    );
+    if (linked) {
+      await openHost();
+      await frame().locator("#to-second").click();
+    } else {
+      await page.goto(`${origin}${fixtures}host.html?start=${doc}`);
+    }
+    await expectShown("Página de error");
+    await waitForAddress("assets/error_page.html");
+    expect((await record()).loadErrors.map((e) => [e.url, e.code])).toEqual([[doc, -6]]);
+    expect(thrown).toEqual([]);
+    expect(await page.evaluate(() => window.host.canGoBack())).toBe(linked);
+    if (linked) {
+      await page.evaluate(() => window.host.goBack());
+      await waitForAddress("docs/first.html");
+      expect(await shownTitle()).toBe("Primera");
+    }
+  });
+
   test.each([
     ["the first document", "docs/slow.html"],
     ["a document reached by a link", "docs/first.html"],

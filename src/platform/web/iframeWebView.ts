@@ -239,9 +239,18 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
    * closest: it fires while the new document is being put in place, which is done by the next
    * task. (A frame's first same-origin document keeps the window of the empty one before it, and
    * a listener added twice is kept once, so each document is looked at once.)
+   *
+   * A document the app cannot read (the browser's own page for a request the network dropped)
+   * cannot be listened to: the window refuses the read with a SecurityError. The next document
+   * is then guarded at its `load`, which for the error page costs nothing, since it has no
+   * pictures to wait for.
    */
   function watchForNextDocument(frameWindow: Window): void {
-    frameWindow.addEventListener("pagehide", onPageHide);
+    try {
+      frameWindow.addEventListener("pagehide", onPageHide);
+    } catch {
+      // Out of reach: see above.
+    }
   }
 
   function onPageHide(): void {

@@ -55,6 +55,8 @@ interface Load {
   phase: "checking" | "showing";
   /** For an early load: the address the frame reported before the check had passed. */
   loadedBeforeCheck?: string | null;
+  /** The history before this load took its entry, for when the frame then fails to show it. */
+  before?: { readonly entries: readonly string[]; readonly index: number };
 }
 
 export class WebViewSequencer {
@@ -126,16 +128,19 @@ export class WebViewSequencer {
     // A later load (or destroy) has taken over; its outcome is the one that counts.
     if (this.#destroyed || load !== this.#latest) return this.#finish(load);
     if (!check.ok) return [{ kind: "loadError", url: pending.url, code: check.code, message: check.message }, ...this.#finish(load)];
+    const loaded = pending.loadedBeforeCheck;
+    // The early first document, out of reach in the frame although its check passed: the
+    // network failed between the two requests.
+    if (loaded === null) return [notShown(pending.url), ...this.#finish(load)];
+    pending.before = { entries: [...this.#entries], index: this.#index };
     const effects = this.#commit(pending.url, pending.step);
     if (pending.early) {
-      if (pending.loadedBeforeCheck === undefined) {
+      if (loaded === undefined) {
         // Still on its way: the frame's `load` completes it.
         pending.phase = "showing";
         return effects;
       }
       // It loaded before its check passed, when there was no entry yet for its address after redirects.
-      const loaded = pending.loadedBeforeCheck;
-      if (loaded === null) return [...effects, ...this.#finish(load)];
       if (loaded !== "about:blank") this.#entries[this.#index] = loaded;
       return [...effects, ...this.#shown(), ...this.#finish(load)];
     }
@@ -158,6 +163,11 @@ export class WebViewSequencer {
   /**
    * The frame fired `load`, showing `url` (null: a document out of the view's reach, another
    * origin's). Also the one sign of navigations the view did not start and could not see.
+   *
+   * A navigation of the view's own that ends out of reach failed: the browser commits a document
+   * of its own when the network drops the request, and a redirect may leave the app's origin.
+   * It is that load's error, raised once, and leaves no entry; the load's check, or an earlier
+   * failure of the same load, may already have raised it.
    */
   frameLoaded(url: string | null): SequencerEffect[] {
     if (this.#destroyed) return [];
@@ -166,6 +176,19 @@ export class WebViewSequencer {
     if (url === "about:blank" && awaited !== null && awaited.url !== "about:blank") return [];
     this.#awaitingFrame = null;
     const record = awaited === null ? undefined : this.#loads.get(awaited.load);
+    if (url === null && awaited !== null) {
+      if (record === undefined) return [];
+      // The early first document: its check, still running, decides what is raised.
+      if (record.phase === "checking") {
+        record.loadedBeforeCheck = null;
+        return [];
+      }
+      if (record.before !== undefined) {
+        this.#entries.splice(0, this.#entries.length, ...record.before.entries);
+        this.#index = record.before.index;
+      }
+      return [notShown(record.url), ...this.#finish(awaited.load)];
+    }
     const effects: SequencerEffect[] = [];
     if (url === null) {
       // Something navigated the frame to another origin behind the guard's back.
@@ -243,4 +266,8 @@ export class WebViewSequencer {
   #shown(): SequencerEffect[] {
     return this.#revealed && this.#index >= 0 ? [{ kind: "shown", url: this.#entries[this.#index] }] : [];
   }
+}
+
+function notShown(url: string): SequencerEffect {
+  return { kind: "loadError", url, code: WebViewLoadErrorCode.connect, message: "The document did not reach the frame" };
 }
