@@ -68,6 +68,35 @@ describe("an app whose code cannot start", () => {
     expect(await started(page)).toBe(false);
   });
 
+  test.each([
+    ["never starts", false],
+    ["starts after all", true],
+  ])("a tile tapped while the entry is held, which then %s: the note 10 s on, or nothing", async (_name, arrives) => {
+    await session.context.clock.install();
+    const page = await session.context.newPage();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(entry, async (route) => {
+      await released;
+      await (arrives ? route.continue() : route.abort("failed").catch(() => undefined));
+    });
+    try {
+      await page.goto(appOrigin() + "/", { waitUntil: "commit" });
+      await page.getByRole("button", { name: pageTitles[1], exact: true }).click();
+      if (arrives) {
+        release();
+        await waitForStack(page, 2);
+      }
+      await page.clock.fastForward(9_000);
+      expect(await note(page).count()).toBe(0);
+      await page.clock.fastForward(1_000);
+      if (arrives) expect(await page.locator("#vd-start-failed").count()).toBe(0);
+      else await retry(page).waitFor();
+    } finally {
+      release();
+    }
+  });
+
   test("a normal start shows no note, before or after", async () => {
     const page = await session.context.newPage();
     await page.goto(appOrigin() + "/");

@@ -1,6 +1,7 @@
 interface EarlyTapWindow {
   __verdaliaStarted?: boolean;
   __verdaliaPendingTap?: string | null;
+  __verdaliaStartWait?: number;
 }
 
 /**
@@ -9,7 +10,9 @@ interface EarlyTapWindow {
  * reporting a start that failed).
  */
 export function markAppStarted(): void {
-  (window as unknown as EarlyTapWindow).__verdaliaStarted = true;
+  const w = window as unknown as EarlyTapWindow;
+  w.__verdaliaStarted = true;
+  clearTimeout(w.__verdaliaStartWait);
   // A stray error before the start may have put up the page's "could not start" note: it has started after all.
   document.getElementById("vd-start-failed")?.remove();
 }
