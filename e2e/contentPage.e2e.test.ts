@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { addLink, dashboardRoute, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { appOrigin, browserSession, openApp, watchErrors } from "./browser";
@@ -83,5 +83,20 @@ describe("remedy pages", () => {
     // Left out: the failed request itself, and the analytics call every launch reports.
     expect(errors.filter((e) => !e.includes("net::ERR_INTERNET_DISCONNECTED") && !e.includes('channel "flurry"'))).toEqual([]);
     expect(await stackRoutes(page)).toHaveLength(2);
+  });
+
+  test("a first document that does not answer yet: the page says it is loading until it shows", async () => {
+    const page = await session.context.newPage();
+    const held: Route[] = [];
+    await page.route(appOrigin() + "/downloaded_assets/custompage_1626821410_dd6c9c2887/index.html", (route) => void held.push(route));
+    await page.goto(appOrigin() + "/");
+    await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).click();
+    await waitForStack(page, 2);
+    const loading = topPage(page).getByRole("progressbar", { name: "Cargando…" });
+    await loading.waitFor();
+    for (const route of held.splice(0)) await route.continue();
+    await page.unroute(appOrigin() + "/downloaded_assets/custompage_1626821410_dd6c9c2887/index.html");
+    await topDocument(page).getByRole("heading", { level: 1 }).waitFor();
+    await loading.waitFor({ state: "detached" });
   });
 });

@@ -85,6 +85,8 @@ export interface WebViewOptions {
    * navigation. The view keeps showing what it showed before and its history is unchanged.
    */
   onLoadError(controller: WebViewController, url: string, code: number, message: string): void;
+  /** The document of the current entry is on screen, at `url` (its pictures loaded too). */
+  onShown?(controller: WebViewController, url: string): void;
   /**
    * Asked before every navigation the document starts (links, forms, scripts, new windows).
    * "allow" loads the target in this view as a new history entry; "cancel" leaves the view as

@@ -146,6 +146,7 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
         }
         case "shown":
           frame.dataset.shown = reportUrl(effect.url);
+          options.onShown?.(controller, frame.dataset.shown);
           break;
         case "loadError":
           options.onLoadError(controller, reportUrl(effect.url), effect.code, effect.message);

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { HtmlPageDefinition } from "../../content";
 import { fakeWebViewFactory } from "../../platform/testing";
 import type { WebViewController } from "../../platform";
-import { ContentWebView, type ContentWebViewProps } from "./ContentWebView";
+import { ContentWebView, loadingIndicatorDelayMs, type ContentWebViewProps } from "./ContentWebView";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -90,5 +90,40 @@ describe("ContentWebView", () => {
     view.options.onLoadError(view.controller, "otra.html", 404, "HTTP 404");
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(view.loads).toEqual(["assets/error_page.html", "assets/error_page.html"]);
+  });
+
+  describe("a first document that takes long", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const indicator = () => host.querySelector('[role="progressbar"][aria-label="Cargando…"]');
+
+    test.each<[string, (view: ReturnType<ReturnType<typeof fakeWebViewFactory>["live"]>[number]) => void]>([
+      ["it shows", (view) => view.options.onShown?.(view.controller, page.htmlAsset)],
+      ["it fails", (view) => view.options.onLoadError(view.controller, page.htmlAsset, -6, "failed")],
+      ["the page goes", () => root.unmount()],
+    ])("is said to be loading after a moment, until %s; no timer is left", (_name, settle) => {
+      const { factory, live } = fakeWebViewFactory();
+      render({ page, factory, decideLink: async () => "allow" });
+      const [view] = live();
+      act(() => vi.advanceTimersByTime(loadingIndicatorDelayMs - 1));
+      expect(indicator()).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(indicator()).not.toBeNull();
+      act(() => settle(view));
+      expect(indicator()).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+      if (!host.hasChildNodes()) root = createRoot(host);
+    });
+
+    test("a document that shows at once never brings the indicator", () => {
+      const { factory, live } = fakeWebViewFactory();
+      render({ page, factory, decideLink: async () => "allow" });
+      const [view] = live();
+      act(() => view.options.onShown?.(view.controller, page.htmlAsset));
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => vi.advanceTimersByTime(loadingIndicatorDelayMs * 2));
+      expect(indicator()).toBeNull();
+    });
   });
 });

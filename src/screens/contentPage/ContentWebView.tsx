@@ -1,9 +1,16 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { HtmlPageDefinition } from "../../content";
 import type { UrlLoadingDecision, WebViewController, WebViewFactory, WebViewSettings } from "../../platform";
+import "./contentPage.css";
 
 /** Shown in place of any document of a content page that does not load. */
 const errorPageAsset = "assets/error_page.html";
+
+/**
+ * How long the first document may take before the page says it is loading. A document from the
+ * app's own files shows well within it, so the indicator only appears on a slow network.
+ */
+export const loadingIndicatorDelayMs = 600;
 
 const contentPageSettings: WebViewSettings = {
   useShouldOverrideUrlLoading: true,
@@ -33,6 +40,7 @@ export interface ContentWebViewProps {
  */
 export function ContentWebView({ page, factory, decideLink, onControllerChange }: ContentWebViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  const [slow, setSlow] = useState(false);
   const callbacks = useRef({ decideLink, onControllerChange });
   useEffect(() => {
     callbacks.current = { decideLink, onControllerChange };
@@ -42,6 +50,13 @@ export function ContentWebView({ page, factory, decideLink, onControllerChange }
     const container = box.current;
     if (container === null) return;
     let loadingErrorPage = false;
+    // Until the first document shows, or fails (then the error page is on its way).
+    let slowTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => setSlow(true), loadingIndicatorDelayMs);
+    const firstSettled = () => {
+      clearTimeout(slowTimer);
+      slowTimer = undefined;
+      setSlow(false);
+    };
     const showErrorPage = async (controller: WebViewController) => {
       loadingErrorPage = true;
       try {
@@ -55,7 +70,9 @@ export function ContentWebView({ page, factory, decideLink, onControllerChange }
       title: page.title,
       settings: contentPageSettings,
       onCreated: (controller) => callbacks.current.onControllerChange?.(controller),
+      onShown: firstSettled,
       onLoadError: (controller, url) => {
+        if (slowTimer !== undefined) firstSettled();
         // A missing error page would otherwise be replaced by itself, forever.
         if (loadingErrorPage || namesErrorPage(url)) return;
         void showErrorPage(controller);
@@ -63,12 +80,19 @@ export function ContentWebView({ page, factory, decideLink, onControllerChange }
       shouldOverrideUrlLoading: (_controller, request) => callbacks.current.decideLink(request.url),
     });
     return () => {
+      clearTimeout(slowTimer);
+      setSlow(false);
       instance.destroy();
       callbacks.current.onControllerChange?.(undefined);
     };
   }, [factory, page.htmlAsset, page.title]);
 
-  return <div ref={box} style={{ width: "100%", height: "100%", overflow: "hidden" }} />;
+  return (
+    <div className="vd-webview">
+      {slow && <div className="vd-webview-loading" role="progressbar" aria-label="Cargando…" />}
+      <div ref={box} className="vd-webview-box" />
+    </div>
+  );
 }
 
 /** Web views report the error page as the asset path itself or as an address ending in it. */
