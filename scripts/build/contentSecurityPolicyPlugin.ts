@@ -1,7 +1,8 @@
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Plugin } from "vite";
+import { clientOutput } from "./clientOutput";
 
 /** What the app's document may reach beyond its own origin: the two services it talks to. */
 export interface PolicyHosts {
@@ -78,21 +79,17 @@ export function withPolicy(html: string, policy: string): string {
  * loader and hot reload run inline and remote-looking script.
  */
 export function contentSecurityPolicyPlugin(hosts: PolicyHosts): Plugin {
-  let outDir = "dist";
-  let skip = false;
+  const output = clientOutput();
   return {
     name: "verdalia:content-security-policy",
     apply: "build",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-      skip = Boolean(config.build.ssr) || !config.build.write;
-    },
+    configResolved: output.configResolved,
     closeBundle: {
       sequential: true,
       handler(error?: Error) {
-        if (error || skip) return;
+        if (error || output.skip) return;
         if (this.environment && this.environment.name !== "client") return;
-        const indexPath = join(outDir, "index.html");
+        const indexPath = join(output.dir, "index.html");
         const html = readFileSync(indexPath, "utf8");
         writeFileSync(indexPath, withPolicy(html, appPolicy(hosts, inlineScripts(html))));
       },

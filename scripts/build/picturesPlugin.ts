@@ -1,8 +1,9 @@
 import { readdirSync, statSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import sharp from "sharp";
 import type { Plugin } from "vite";
 import { webpPathOf } from "../../src/content/picturePaths.ts";
+import { clientOutput } from "./clientOutput";
 
 
 function pictures(folder: string): string[] {
@@ -19,21 +20,17 @@ function pictures(folder: string): string[] {
  * first. Runs before the service worker lists the files, so both are precached.
  */
 export function webpPictures(): Plugin {
-  let outDir = "dist";
-  let skip = false;
+  const output = clientOutput();
   return {
     name: "verdalia-webp-pictures",
     apply: "build",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-      skip = Boolean(config.build.ssr) || !config.build.write;
-    },
+    configResolved: output.configResolved,
     closeBundle: {
       sequential: true,
       order: "pre",
       async handler() {
-        if (skip) return;
-        const folder = join(outDir, "downloaded_assets");
+        if (output.skip) return;
+        const folder = join(output.dir, "downloaded_assets");
         for (const path of pictures(folder)) {
           writeFileSync(webpPathOf(path), await sharp(path).webp({ quality: 80 }).toBuffer());
         }

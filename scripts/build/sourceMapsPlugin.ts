@@ -1,6 +1,7 @@
 import { mkdirSync, renameSync, rmSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
+import { clientOutput } from "./clientOutput";
 
 /** The folder beside a build folder that receives its source maps: `dist` gives `dist-sourcemaps`. */
 export function sourceMapsDir(outDir: string): string {
@@ -14,26 +15,22 @@ export function sourceMapsDir(outDir: string): string {
  * maps), so a browser never asks for them. The maps keep their paths under `assets/`.
  */
 export function sourceMapsBesidePlugin(): Plugin {
-  let outDir = "dist";
-  let skip = false;
+  const output = clientOutput();
   return {
     name: "verdalia:source-maps-beside",
     apply: "build",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-      skip = Boolean(config.build.ssr) || !config.build.write;
-    },
+    configResolved: output.configResolved,
     writeBundle: {
       sequential: true,
       handler(_options, bundle) {
-        if (skip) return;
-        const mapsDir = sourceMapsDir(outDir);
+        if (output.skip) return;
+        const mapsDir = sourceMapsDir(output.dir);
         rmSync(mapsDir, { recursive: true, force: true });
         for (const fileName of Object.keys(bundle)) {
           if (!fileName.endsWith(".map")) continue;
           const target = join(mapsDir, fileName);
           mkdirSync(dirname(target), { recursive: true });
-          renameSync(join(outDir, fileName), target);
+          renameSync(join(output.dir, fileName), target);
         }
       },
     },
