@@ -1,21 +1,10 @@
 import { describe, expect, test } from "vitest";
+import { appStateEvents } from "../../src/platform/testing/appStateEvents";
 import { nativeSession, pings, type NativeApp } from "./nativeApp";
 
 const session = nativeSession();
 
-/** The events each platform's App plugin sends, in its order (see src/platform/native/lifecycle.ts). */
-const events = {
-  android: {
-    covered: [["pause"], ["appStateChange", { isActive: true }], ["resume"]],
-    background: [["pause"], ["appStateChange", { isActive: false }]],
-    foreground: [["appStateChange", { isActive: true }], ["resume"]],
-  },
-  ios: {
-    covered: [["appStateChange", { isActive: false }], ["appStateChange", { isActive: true }]],
-    background: [["appStateChange", { isActive: false }], ["pause"]],
-    foreground: [["resume"], ["appStateChange", { isActive: true }]],
-  },
-} as const;
+const events = appStateEvents;
 
 async function send(app: NativeApp, sequence: readonly (readonly [string, object?])[]) {
   for (const [name, data] of sequence) await app.fire("App", name, data);

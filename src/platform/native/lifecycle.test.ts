@@ -3,9 +3,9 @@ import { describe, expect, test, vi } from "vitest";
 import { StatsClient } from "../../stats";
 import type { LifecycleState } from "../lifecycle";
 import { FakeClock, FakeHttp, FakeTimers, settle } from "../testing";
+import { appStateEvents, type AppStateEvent } from "../testing/appStateEvents";
 import { NativeLifecycle, type AppStateEvents } from "./lifecycle";
 
-type Emitted = ["appStateChange", { isActive: boolean }] | ["pause" | "resume"];
 
 /** The App plugin's event source: listeners by event name, and what the native side fires. */
 class FakeAppEvents implements AppStateEvents {
@@ -18,28 +18,12 @@ class FakeAppEvents implements AppStateEvents {
     });
   }
 
-  fire(...events: Emitted[]): void {
+  fire(...events: readonly AppStateEvent[]): void {
     for (const [name, data] of events) for (const listener of this.listeners.get(name) ?? []) listener(data as never);
   }
 }
 
-// What each platform's plugin source sends, in its order, for each kind of change.
-const native = {
-  android: {
-    // onPause, then onResume when the covering activity (ad, review sheet, dialog) closes.
-    covered: [["pause"], ["appStateChange", { isActive: true }], ["resume"]],
-    // onPause, onStop with no activity left started, then onStart/onResume on return.
-    background: [["pause"], ["appStateChange", { isActive: false }]],
-    foreground: [["appStateChange", { isActive: true }], ["resume"]],
-  },
-  ios: {
-    // willResignActive / didBecomeActive: control centre, an alert, a call banner.
-    covered: [["appStateChange", { isActive: false }], ["appStateChange", { isActive: true }]],
-    // willResignActive then didEnterBackground; willEnterForeground then didBecomeActive.
-    background: [["appStateChange", { isActive: false }], ["pause"]],
-    foreground: [["resume"], ["appStateChange", { isActive: true }]],
-  },
-} satisfies Record<"android" | "ios", Record<string, Emitted[]>>;
+const native = appStateEvents;
 
 const platforms = ["android", "ios"] as const;
 
