@@ -11,6 +11,8 @@ describe("error reports in the browser", () => {
   test("a launch reports the missing analytics bridge once, with the release, and nothing else; the app carries on", async () => {
     const service = reportService();
     await session.open({ outside: service.outside });
+    const workers: string[] = [];
+    session.context.on("page", (opened) => opened.on("worker", (worker) => workers.push(worker.url())));
     const page = await openApp(session.context, "/");
     await topPage(page).getByRole("heading", { name: "Verdalia" }).waitFor();
 
@@ -25,6 +27,13 @@ describe("error reports in the browser", () => {
     const [report] = service.events;
     expect(report.release).toBe(release);
     expect(report.environment).toBe("production");
+    // The culture is read by a worker of its own, so the main thread never loads the ICU data.
+    const culture = await page.evaluate(() => {
+      const options = Intl.DateTimeFormat().resolvedOptions();
+      return { locale: options.locale, timezone: options.timeZone, calendar: options.calendar };
+    });
+    expect(report.contexts?.culture).toEqual(culture);
+    expect(workers.filter((url) => /\/cultureWorker-[\w-]+\.js$/.test(url))).toHaveLength(1);
     expect(report.exception?.values).toHaveLength(1);
     expect(report.exception?.values?.[0]).toMatchObject({
       type: "MissingHostHandlerError",

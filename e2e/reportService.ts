@@ -10,6 +10,7 @@ export interface ReportedEvent {
   readonly user?: { readonly id?: string };
   readonly tags?: Readonly<Record<string, string>>;
   readonly exception?: { readonly values?: readonly { readonly type?: string; readonly value?: string }[] };
+  readonly contexts?: Readonly<Record<string, unknown>>;
 }
 
 /** The event items of one envelope: a header line, then item header and payload lines in pairs. */

@@ -1,39 +1,69 @@
 import type { Event } from "@sentry/react";
+import { readCulture, type Culture } from "./cultureRead";
 import { whenBrowserIdle, type WhenIdle } from "./idle";
 
-/** What Sentry's culture context reports of the reader's device. */
-export interface Culture {
-  readonly locale: string;
-  readonly timezone: string;
-  readonly calendar: string;
-}
+export { readCulture, type Culture } from "./cultureRead";
 
-/** The longest a report waits for an idle moment before it reads the culture anyway. */
+/** The longest a report waits for the culture before it is sent without it. */
 export const cultureReadMaxWaitMs = 2000;
 
-export function readCulture(): Culture | undefined {
-  try {
-    if (typeof Intl === "undefined") return undefined;
-    const options = Intl.DateTimeFormat().resolvedOptions();
-    return { locale: options.locale, timezone: options.timeZone, calendar: options.calendar };
-  } catch {
-    return undefined;
-  }
+/** Starts the worker that reads the culture; throws where workers cannot start. */
+export type StartCultureWorker = () => Worker;
+
+const startBundledWorker: StartCultureWorker = () =>
+  new Worker(new URL("./cultureWorker.ts", import.meta.url), { type: "module", name: "culture" });
+
+/**
+ * The culture, read in a worker of its own so that the ICU data loads off the main thread.
+ * Where no worker starts, or it fails, the main thread reads it at an idle moment instead;
+ * a worker that never answers leaves the culture out after `cultureReadMaxWaitMs`.
+ */
+export function readCultureOffThread(
+  startWorker: StartCultureWorker = startBundledWorker,
+  whenIdle: WhenIdle = whenBrowserIdle,
+  read: () => Culture | undefined = readCulture,
+): Promise<Culture | undefined> {
+  return new Promise((resolve) => {
+    let worker: Worker | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (value: Culture | undefined) => {
+      if (timer !== undefined) clearTimeout(timer);
+      worker?.terminate();
+      resolve(value);
+    };
+    const onMainThread = () => {
+      worker?.terminate();
+      worker = undefined;
+      whenIdle(() => settle(read()), cultureReadMaxWaitMs);
+    };
+    try {
+      worker = startWorker();
+    } catch {
+      onMainThread();
+      return;
+    }
+    timer = setTimeout(() => settle(undefined), cultureReadMaxWaitMs);
+    worker.onmessage = (message: MessageEvent<Culture | null>) => settle(message.data ?? undefined);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      if (timer !== undefined) clearTimeout(timer);
+      onMainThread();
+    };
+  });
 }
 
 /**
  * Stands in for Sentry's culture-context integration, with the same name and the same
- * context. The first `Intl.DateTimeFormat` of a process loads the ICU data: about 100 ms of
- * main thread on a slow phone. Sentry's own integration pays that while it builds the first
- * report, which at start lands just before the first screen is hydrated. Here the first report
- * waits for an idle moment instead; the value is read once and every later report takes it.
+ * context. Sentry's own integration reads `Intl` on the main thread while it builds the first
+ * report, which at start lands just before the first screen is hydrated; here the value is
+ * read once, off the main thread, and every report takes it.
  */
-export function idleCultureContext(read: () => Culture | undefined = readCulture, whenIdle: WhenIdle = whenBrowserIdle) {
+export function cultureContext(read: () => Promise<Culture | undefined> = readCultureOffThread) {
   let culture: Promise<Culture | undefined> | undefined;
   return {
     name: "CultureContext",
     processEvent(event: Event): Promise<Event> {
-      culture ??= new Promise((resolve) => whenIdle(() => resolve(read()), cultureReadMaxWaitMs));
+      culture ??= read();
       return culture.then((value) =>
         value ? { ...event, contexts: { ...event.contexts, culture: { ...value, ...event.contexts?.culture } } } : event,
       );

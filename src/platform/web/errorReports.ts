@@ -1,7 +1,7 @@
 import * as Sentry from "@sentry/react";
 import type { BrowserOptions } from "@sentry/react";
 import { firstSighting, navigationBreadcrumb, type NavigationBreadcrumb } from "../../diagnostics";
-import { idleCultureContext } from "./cultureContext";
+import { cultureContext } from "./cultureContext";
 import type { NavigatorObserver } from "../navigationEvents";
 import type {
   ErrorReportClient,
@@ -41,7 +41,7 @@ type Integration = Extract<BrowserOptions["integrations"], readonly unknown[]>[n
 function withoutReplaced(defaults: Integration[]): Integration[] {
   return defaults
     .filter((integration) => !replacedIntegrations.includes(integration.name))
-    .map((integration) => (integration.name === "CultureContext" ? idleCultureContext() : integration));
+    .map((integration) => (integration.name === "CultureContext" ? cultureContext() : integration));
 }
 
 /** The Sentry error-report client, over an injected Sentry. */
