@@ -25,13 +25,14 @@ export function readCultureOffThread(
 ): Promise<Culture | undefined> {
   return new Promise((resolve) => {
     let worker: Worker | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = (value: Culture | undefined) => {
-      if (timer !== undefined) clearTimeout(timer);
+    const timer = setTimeout(() => settle(undefined), cultureReadMaxWaitMs);
+    function settle(value: Culture | undefined) {
+      clearTimeout(timer);
       worker?.terminate();
       resolve(value);
-    };
+    }
     const onMainThread = () => {
+      clearTimeout(timer);
       worker?.terminate();
       worker = undefined;
       whenIdle(() => settle(read()), cultureReadMaxWaitMs);
@@ -42,11 +43,9 @@ export function readCultureOffThread(
       onMainThread();
       return;
     }
-    timer = setTimeout(() => settle(undefined), cultureReadMaxWaitMs);
     worker.onmessage = (message: MessageEvent<Culture | null>) => settle(message.data ?? undefined);
     worker.onerror = (event) => {
       event.preventDefault();
-      if (timer !== undefined) clearTimeout(timer);
       onMainThread();
     };
   });
