@@ -13,7 +13,7 @@ describe("accessibility (axe-core, serious and critical)", () => {
     await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
     await page.getByRole("navigation", { name: "Pages" }).waitFor();
     await motionsEnded(page);
-    expect(await page.locator(".MuiDrawer-paper").evaluate((el) => getComputedStyle(el).transform)).toBe("none");
+    expect(await page.locator(".vd-drawer-sheet").evaluate((el) => getComputedStyle(el).transform)).toBe("none");
     expect(await seriousFindings(page)).toEqual([]);
   });
 
@@ -85,7 +85,7 @@ describe("accessibility (axe-core, serious and critical)", () => {
     const toggleDrawer = async () => {
       await app.getByRole("button", { name: "Open navigation menu" }).click();
       await drawer.waitFor();
-      const seconds = await page.locator(".MuiDrawer-paper").evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
+      const seconds = await page.locator(".vd-drawer-sheet").evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
       await page.keyboard.press("Escape");
       await drawer.waitFor({ state: "hidden" });
       return seconds;

@@ -121,7 +121,7 @@ describe("drawer", () => {
 
   test("opens with a swipe from the start edge; back closes it and stays on the dashboard", async () => {
     const page = await openApp(session.context);
-    const edge = page.locator("[class*=SwipeArea]");
+    const edge = page.locator(".vd-drawer-swipe-area");
     await edge.waitFor({ state: "attached" });
     // A finger from the left edge across the screen, as touch events on the element under it.
     await page.evaluate(async () => {

@@ -1,24 +1,35 @@
-import { memo, useEffect, useMemo, useState } from "react";
-import Divider from "@mui/material/Divider";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent as ReactTouchEvent,
+} from "react";
 import { aboutRoute, cssColor, textStyleCss, type DrawerDefinition, type Theme } from "../content";
 import { assetUrl, useNavigator, useServices } from "../screens/context";
-import { MuiScope } from "../screens/context/MuiScope";
 import { plainLog } from "../diagnostics";
 import type { AdService } from "../platform";
 import { drawerTheme } from "./drawerTheme";
+import { dragOutcome, type DragSample } from "./drawerDrag";
 import { Icon } from "./icons";
-import { yieldToMain } from "../platform";
 
-const iOS = typeof navigator !== "undefined" && /iPad|iPhone|iPod/.test(navigator.userAgent);
-/** Rows drawn in one task while the closed drawer is first drawn: about 25 ms at 4x CPU. */
-const rowsPerTask = 10;
-/** Read when the drawer renders (each open and close), so a change of the setting is followed at once. */
-const reducedMotion = () => typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+/** The sheet's width, as the Material drawer's: 304 px, at most 85 % of a narrow screen. */
+const sheetWidth = () => Math.min(304, window.innerWidth * 0.85);
 
-/** The app's navigation drawer: header picture with the title, one row per page, About at the foot. */
+/**
+ * The app's navigation drawer: a modal sheet from the start edge with the header picture and
+ * title, one row per page, About at the foot. It opens from the menu button or with a swipe
+ * from the edge, and closes with a tap on the scrim, a swipe back, Escape or back.
+ *
+ * The slide is a CSS transition and the finger is followed by writing the sheet's transform
+ * directly, so an open, a close or a drag re-renders nothing but this element's class.
+ */
 export default function AppDrawer(props: {
   drawer: DrawerDefinition;
   ambient: Theme;
@@ -27,53 +38,147 @@ export default function AppDrawer(props: {
   onOpen: () => void;
   onClose: () => void;
 }) {
-  const { drawer } = props;
-  // One theme per drawer and frame theme: a new record each render would rebuild the MUI theme
-  // and restyle the whole drawer every time the frame re-renders (each push and pop).
+  const { drawer, open, onOpen, onClose } = props;
+  // One theme per drawer and frame theme: a new record each render would restyle the rows.
   const { theme, dividerColor } = useMemo(() => drawerTheme(drawer, props.ambient), [drawer, props.ambient]);
-  // Mounted closed at idle time, the drawer draws its rows over the next tasks, a batch in each:
-  // the styled shell and the rows would be one long task. Opened at once, it draws them all.
-  const [rowsDrawn, setRowsDrawn] = useState(props.open ? drawer.entries.length : 0);
-  const rows = props.open ? drawer.entries.length : rowsDrawn;
-  useEffect(() => {
-    if (rowsDrawn >= drawer.entries.length) return;
-    let live = true;
-    void yieldToMain().then(() => live && setRowsDrawn((drawn) => drawn + rowsPerTask));
-    return () => {
-      live = false;
-    };
-  }, [rowsDrawn, drawer.entries.length]);
+  const root = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const drag = useSheetDrag(root, sheet, open, onOpen, onClose);
+  useFocusWhileOpen(sheet, open);
   return (
-    <MuiScope theme={theme}>
-      <SwipeableDrawer
-        anchor="left"
-        open={props.open}
-        onOpen={props.onOpen}
-        onClose={props.onClose}
-        disableSwipeToOpen={!props.swipeEnabled}
-        disableBackdropTransition={!iOS}
-        disableDiscovery={iOS}
-        swipeAreaWidth={20}
-        transitionDuration={reducedMotion() ? 1 : undefined}
-        slotProps={{
-          paper: {
-            elevation: 16,
-            style: { width: 304, maxWidth: "85vw", background: cssColor(theme.canvasColor), display: "flex" },
-            "aria-label": "Navigation menu",
-          } as object,
-        }}
-      >
-        {rows > 0 && <DrawerContents drawer={drawer} theme={theme} dividerColor={dividerColor} rows={rows} />}
-      </SwipeableDrawer>
-    </MuiScope>
+    <>
+      {/* Focus in the drawer is not the page's: a page covered and uncovered again gives it back
+          to what had it before the drawer opened (the menu button). */}
+      <div ref={root} className={open ? "vd-drawer vd-drawer-open" : "vd-drawer"} onFocus={(event) => event.stopPropagation()}>
+        <div className="vd-drawer-scrim" aria-hidden="true" onClick={onClose} />
+        <div
+          ref={sheet}
+          className="vd-drawer-sheet"
+          role="dialog"
+          aria-modal="true"
+          aria-label="Navigation menu"
+          tabIndex={-1}
+          style={{ background: cssColor(theme.canvasColor), color: cssColor(theme.colorScheme.onBackground) }}
+          onKeyDown={(event) => {
+            if (event.key !== "Escape") return;
+            event.stopPropagation();
+            onClose();
+          }}
+          onTouchStart={open ? drag.start : undefined}
+        >
+          <DrawerContents drawer={drawer} theme={theme} dividerColor={dividerColor} />
+        </div>
+      </div>
+      {props.swipeEnabled && !open && (
+        <div className="vd-drawer-swipe-area" aria-hidden="true" onTouchStart={drag.start} />
+      )}
+    </>
   );
+}
+
+/**
+ * A finger on the edge strip (closed) or on the sheet (open) moves the sheet with it; let go,
+ * the sheet settles open or closed by how far and how fast it went. A drag that turns out to
+ * be vertical leaves the sheet's list to scroll. Touch only: a mouse clicks.
+ */
+function useSheetDrag(
+  root: RefObject<HTMLDivElement | null>,
+  sheet: RefObject<HTMLDivElement | null>,
+  open: boolean,
+  onOpen: () => void,
+  onClose: () => void,
+) {
+  const latest = useRef({ open, onOpen, onClose });
+  useLayoutEffect(() => {
+    latest.current = { open, onOpen, onClose };
+  });
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(() => () => stop.current?.(), []);
+  const start = (event: ReactTouchEvent) => {
+    const first = event.changedTouches[0];
+    if (!first || stop.current || !root.current || !sheet.current) return;
+    const rootEl = root.current;
+    const sheetEl = sheet.current;
+    const width = sheetWidth();
+    const finger = first.identifier;
+    const startX = first.clientX;
+    const startY = first.clientY;
+    const wasOpen = latest.current.open;
+    const samples: DragSample[] = [{ x: startX, t: event.timeStamp }];
+    let dragging = false;
+    const offset = (x: number) => Math.min(0, Math.max(-width, (wasOpen ? 0 : -width) + x - startX));
+    const ours = (e: TouchEvent) => Array.from(e.changedTouches).find((touch) => touch.identifier === finger);
+    const move = (e: TouchEvent) => {
+      const touch = ours(e);
+      if (!touch) return;
+      if (!dragging) {
+        const dx = Math.abs(touch.clientX - startX);
+        const dy = Math.abs(touch.clientY - startY);
+        if (dx < 6 && dy < 6) return;
+        // A vertical gesture on the open sheet is the list's scroll, not a drag.
+        if (wasOpen && dy > dx) return end();
+        dragging = true;
+        rootEl.classList.add("vd-drawer-dragging");
+      }
+      samples.push({ x: touch.clientX, t: e.timeStamp });
+      const at = offset(touch.clientX);
+      sheetEl.style.transform = `translateX(${at}px)`;
+      rootEl.style.setProperty("--vd-drawer-shown", String(1 + at / width));
+    };
+    const up = (e: TouchEvent) => {
+      const touch = ours(e);
+      if (!touch) return;
+      const wasDragging = dragging;
+      end();
+      if (!wasDragging) return;
+      samples.push({ x: touch.clientX, t: e.timeStamp });
+      const settle = dragOutcome(samples, width, wasOpen);
+      if (settle === "open" && !latest.current.open) latest.current.onOpen();
+      if (settle === "closed" && latest.current.open) latest.current.onClose();
+    };
+    const end = () => {
+      window.removeEventListener("touchmove", move);
+      window.removeEventListener("touchend", up);
+      window.removeEventListener("touchcancel", up);
+      rootEl.classList.remove("vd-drawer-dragging");
+      sheetEl.style.transform = "";
+      rootEl.style.removeProperty("--vd-drawer-shown");
+      stop.current = null;
+    };
+    window.addEventListener("touchmove", move);
+    window.addEventListener("touchend", up);
+    window.addEventListener("touchcancel", up);
+    stop.current = end;
+  };
+  return { start };
+}
+
+/**
+ * While open, the sheet holds the focus (the rest of the page is inert meanwhile); closed, the
+ * focus goes back where it was, unless it has already moved on (a row opened a page).
+ */
+function useFocusWhileOpen(sheet: RefObject<HTMLDivElement | null>, open: boolean) {
+  const before = useRef<Element | null>(null);
+  useEffect(() => {
+    const sheetEl = sheet.current;
+    if (!open || !sheetEl) return;
+    before.current = document.activeElement;
+    sheetEl.focus({ preventScroll: true });
+    return () => {
+      const back = before.current;
+      before.current = null;
+      const focus = document.activeElement;
+      const lost = !focus || focus === document.body || sheetEl.contains(focus);
+      if (lost && back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+    };
+  }, [open, sheet]);
 }
 
 /**
  * The drawer's header and rows. Kept apart so that a push or pop, which re-renders the pages
  * below with a new `open`, does not render every row again.
  */
-const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefinition; theme: Theme; dividerColor: number; rows: number }) {
+const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefinition; theme: Theme; dividerColor: number }) {
   const { drawer, theme, dividerColor } = props;
   const navigator = useNavigator();
   const { pageOpener, adService } = useServices();
@@ -83,7 +188,7 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
   const footRow = { ...rowStyle, flex: "none", minHeight: 56, padding: "0 16px" } as const;
   const lastRow = { paddingBottom: "env(safe-area-inset-bottom, 0px)" };
   return (
-  <nav style={{ display: "flex", flexDirection: "column", height: "100%" }} aria-label="Pages">
+  <nav style={{ display: "flex", flexDirection: "column", height: "100%", width: "100%" }} aria-label="Pages">
     <div
       style={{
         flex: "none",
@@ -106,8 +211,8 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
         {drawer.subtitle}
       </div>
     </div>
-    <List style={{ flex: "1 1 0px", minHeight: 0, overflowY: "auto", padding: "8px 0" }}>
-      {drawer.entries.slice(0, props.rows).map((row, index) =>
+    <ul className="vd-drawer-list">
+      {drawer.entries.map((row, index) =>
         row.kind === "divider" ? (
           <li key={index} style={{ height: row.height, display: "flex", alignItems: "center" }}>
             <div
@@ -117,18 +222,15 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
           </li>
         ) : (
           <li key={index}>
-            <ListItemButton
-              style={{ ...rowStyle, minHeight: 48, padding: "0 16px" }}
-              onClick={() => void pageOpener.openPage(row.page, () => navigator.popAndPush(row.page.route))}
-            >
-              <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{row.page.title}</span>
-            </ListItemButton>
+            <DrawerRow style={{ ...rowStyle, minHeight: 48 }} onClick={() => void pageOpener.openPage(row.page, () => navigator.popAndPush(row.page.route))}>
+              <span className="vd-drawer-row-title">{row.page.title}</span>
+            </DrawerRow>
           </li>
         ),
       )}
-    </List>
-    <Divider style={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
-    <ListItemButton style={{ ...footRow, ...(privacyRow ? {} : lastRow) }} onClick={() => navigator.popAndPush(aboutRoute)}>
+    </ul>
+    <hr className="vd-drawer-divider" style={{ borderColor: cssColor(scheme.onBackground) }} />
+    <DrawerRow style={{ ...footRow, ...(privacyRow ? {} : lastRow) }} onClick={() => navigator.popAndPush(aboutRoute)}>
       <span
         style={{
           minWidth: drawer.iconStyle.size + 5,
@@ -139,9 +241,9 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
         <Icon name="info" size={drawer.iconStyle.size} className="vd-icon-drawer" />
       </span>
       <span style={{ marginLeft: 16 }}>About</span>
-    </ListItemButton>
+    </DrawerRow>
     {privacyRow && adService && (
-      <ListItemButton
+      <DrawerRow
         style={{ ...footRow, ...lastRow }}
         onClick={() =>
           // A form that cannot open leaves the drawer as it was; the failure is only logged.
@@ -149,11 +251,33 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
         }
       >
         <span style={{ marginLeft: drawer.iconStyle.size + 5 + 16 }}>Privacidad de anuncios</span>
-      </ListItemButton>
+      </DrawerRow>
     )}
   </nav>
   );
 });
+
+/** A row of the drawer: a plain button that ripples where it is pressed. */
+function DrawerRow(props: { style: CSSProperties; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="vd-drawer-row" style={props.style} onClick={props.onClick} onPointerDown={ripple}>
+      {props.children}
+    </button>
+  );
+}
+
+function ripple(event: ReactPointerEvent<HTMLButtonElement>) {
+  const row = event.currentTarget;
+  const box = row.getBoundingClientRect();
+  const size = Math.hypot(box.width, box.height) * 2;
+  const wave = document.createElement("span");
+  wave.className = "vd-drawer-ripple";
+  wave.style.width = wave.style.height = `${size}px`;
+  wave.style.left = `${event.clientX - box.left - size / 2}px`;
+  wave.style.top = `${event.clientY - box.top - size / 2}px`;
+  row.appendChild(wave);
+  wave.addEventListener("animationend", () => wave.remove(), { once: true });
+}
 
 /** True once the ad service says its privacy options must stay reachable (consent rules of the region). */
 function usePrivacyOptionsRequired(adService: AdService | undefined): boolean {

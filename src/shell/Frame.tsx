@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { cssColor, type PageDefinition, type Theme } from "../content";
 import { hasDrawer } from "./appBarRules";
 import { useAppConfig, useNavigator, usePagePlace, useOverlay, usePart, FrameThemeContext } from "../screens/context";
@@ -53,7 +53,6 @@ export function Frame(props: {
   const loadDrawer = drawer.load;
 
   // The drawer's code loads after the first paint; its edge swipe works once it is mounted.
-  // Its first render is a transition, done in slices, so a tap meanwhile is answered at once.
   useEffect(() => {
     if (!withDrawer || drawerMounted) return;
     // The chunk's evaluation and the first render are two tasks, not one.
@@ -61,7 +60,7 @@ export function Frame(props: {
       void loadDrawer().then(async (loaded) => {
         if (!loaded) return;
         await yieldToMain();
-        startTransition(() => setDrawerMounted(true));
+        setDrawerMounted(true);
       });
     // Idle time, but no later than a second and a half: the edge swipe must work soon.
     if (typeof window.requestIdleCallback !== "function") {
@@ -73,6 +72,7 @@ export function Frame(props: {
   }, [withDrawer, drawerMounted, loadDrawer]);
 
   useOverlay(drawerOpen, () => setDrawerOpen(false));
+  const drawerShown = withDrawer && drawerOpen && place.isTop;
 
   const drawerControl: DrawerControl | null = withDrawer
     ? {
@@ -88,7 +88,10 @@ export function Frame(props: {
   return (
     <FrameThemeContext.Provider value={theme}>
       <div className="vd-frame" style={{ background: cssColor(theme.scaffoldBackgroundColor) }}>
-        <div className="vd-frame-main">{props.children(drawerControl)}</div>
+        {/* Under the open drawer, the page is out of reach of focus and of assistive technology. */}
+        <div className="vd-frame-main" inert={drawerShown}>
+          {props.children(drawerControl)}
+        </div>
         {page.showBanner && BottomBar && (
           <div className="vd-bottom-bar">
             <BottomBar page={page} visible={place.isTop && !drawerOpen && overlays === 0} />
