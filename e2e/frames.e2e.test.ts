@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { dashboardRoute, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import type { Page } from "playwright-core";
+import { dashboardRoute, motionsEnded, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { appOrigin, browserSession, openApp } from "./browser";
 
 const session = browserSession({});
@@ -102,6 +103,32 @@ describe("dashboard", () => {
   });
 });
 
+/** A finger along y = 400 through the given x positions, as touch events on the element under the first. */
+async function swipe(page: Page, xs: readonly number[], msPerStep = 16) {
+  await page.evaluate(
+    async ({ xs, msPerStep }) => {
+      const target = document.elementFromPoint(xs[0], 400)!;
+      const at = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 400, pageX: x, pageY: 400 });
+      const send = (type: string, x: number) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === "touchend" ? [] : [at(x)],
+            changedTouches: [at(x)],
+          }),
+        );
+      send("touchstart", xs[0]);
+      for (const x of xs.slice(1)) {
+        send("touchmove", x);
+        await new Promise((resolve) => setTimeout(resolve, msPerStep));
+      }
+      send("touchend", xs[xs.length - 1]);
+    },
+    { xs, msPerStep },
+  );
+}
+
 describe("drawer", () => {
   test("lists the dashboard, a divider, the 29 pages and About; a page row opens the page and closes the drawer", async () => {
     const page = await openApp(session.context);
@@ -123,30 +150,45 @@ describe("drawer", () => {
     const page = await openApp(session.context);
     const edge = page.locator(".vd-drawer-swipe-area");
     await edge.waitFor({ state: "attached" });
-    // A finger from the left edge across the screen, as touch events on the element under it.
-    await page.evaluate(async () => {
-      const target = document.elementFromPoint(5, 400)!;
-      const at = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 400, pageX: x, pageY: 400 });
-      const send = (type: string, x: number) =>
-        target.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: type === "touchend" ? [] : [at(x)],
-            changedTouches: [at(x)],
-          }),
-        );
-      send("touchstart", 5);
-      for (const x of [12, 30, 60, 100, 150, 200, 250, 290]) {
-        send("touchmove", x);
-        await new Promise((resolve) => setTimeout(resolve, 16));
-      }
-      send("touchend", 290);
-    });
+    await swipe(page, [5, 12, 30, 60, 100, 150, 200, 250, 290]);
     const drawer = page.getByRole("navigation", { name: "Pages" });
     await drawer.waitFor();
     await page.goBack();
     await drawer.waitFor({ state: "hidden" });
+    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+  });
+
+  test("a short drag leaves it open, a swipe back closes it, the scrim and Escape close it; the focus returns to the menu button", async () => {
+    const page = await openApp(session.context);
+    const menuButton = topPage(page).getByRole("button", { name: "Open navigation menu" });
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    const sheet = page.locator(".vd-drawer-sheet");
+    const settled = () => motionsEnded(page);
+    await menuButton.click();
+    await drawer.waitFor();
+    await settled();
+    // Slow and short of half the sheet: it springs back open.
+    await swipe(page, [250, 240, 220, 200, 190, 190], 60);
+    await settled();
+    expect(await sheet.evaluate((el) => getComputedStyle(el).transform)).toBe("none");
+    await swipe(page, [250, 200, 140, 80, 30]);
+    await drawer.waitFor({ state: "hidden" });
+    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+
+    await menuButton.click();
+    await drawer.waitFor();
+    await page.mouse.click(340, 400);
+    await drawer.waitFor({ state: "hidden" });
+
+    await menuButton.focus();
+    await page.keyboard.press("Enter");
+    await drawer.waitFor();
+    // The page under the open drawer is out of reach: Tab stays in the drawer.
+    for (let i = 0; i < 3; i++) await page.keyboard.press("Shift+Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest(".vd-drawer") !== null)).toBe(true);
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "hidden" });
+    expect(await menuButton.evaluate((button) => button === document.activeElement)).toBe(true);
     expect(await stackRoutes(page)).toEqual([dashboardRoute]);
   });
 

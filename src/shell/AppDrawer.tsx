@@ -158,20 +158,25 @@ function useSheetDrag(
  * focus goes back where it was, unless it has already moved on (a row opened a page).
  */
 function useFocusWhileOpen(sheet: RefObject<HTMLDivElement | null>, open: boolean) {
-  const before = useRef<Element | null>(null);
+  // Read as the drawer opens, in the render, before the page under it turns inert: that drops
+  // the page's focus (to the body) at the next style update, which may come before any effect.
+  const [opening] = useState(() => ({ open: false, before: null as Element | null }));
+  if (open !== opening.open) {
+    opening.open = open;
+    if (open) opening.before = document.activeElement;
+  }
   useEffect(() => {
     const sheetEl = sheet.current;
     if (!open || !sheetEl) return;
-    before.current = document.activeElement;
     sheetEl.focus({ preventScroll: true });
     return () => {
-      const back = before.current;
-      before.current = null;
+      const back = opening.before;
+      opening.before = null;
       const focus = document.activeElement;
       const lost = !focus || focus === document.body || sheetEl.contains(focus);
-      if (lost && back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+      if (lost && back instanceof HTMLElement && back !== document.body && back.isConnected) back.focus({ preventScroll: true });
     };
-  }, [open, sheet]);
+  }, [open, sheet, opening]);
 }
 
 /**
