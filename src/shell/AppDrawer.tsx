@@ -45,11 +45,19 @@ export default function AppDrawer(props: {
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useSheetDrag(root, sheet, open, onOpen, onClose);
   useFocusWhileOpen(sheet, open);
+  // Until it first shows, the browser lays out none of its rows: mounted at idle time, it would
+  // otherwise cost a long layout of something nobody sees yet.
+  const [seen] = useState({ yet: false });
+  if (open) seen.yet = true;
   return (
     <>
       {/* Focus in the drawer is not the page's: a page covered and uncovered again gives it back
           to what had it before the drawer opened (the menu button). */}
-      <div ref={root} className={open ? "vd-drawer vd-drawer-open" : "vd-drawer"} onFocus={(event) => event.stopPropagation()}>
+      <div
+        ref={root}
+        className={open ? "vd-drawer vd-drawer-open" : seen.yet ? "vd-drawer" : "vd-drawer vd-drawer-unseen"}
+        onFocus={(event) => event.stopPropagation()}
+      >
         <div className="vd-drawer-scrim" aria-hidden="true" onClick={onClose} />
         <div
           ref={sheet}
