@@ -56,6 +56,10 @@ const onDemandEntries = [
   "src/screens/context/MuiScope.tsx",
   "src/screens/about/AboutScreen.tsx",
   "src/screens/search/FrameSearchStrip.tsx",
+  // Reached by the entry itself: through the folder's index it would bring the banner's UI, and
+  // with it the UI library, into the entry's evaluation.
+  "src/ads/adServiceInit.ts",
+  "src/ads/adUnit.ts",
 ];
 const screenFolders = ["about", "contentPage", "context", "dashboard", "links", "search"];
 const units = {

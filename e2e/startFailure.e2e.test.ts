@@ -8,6 +8,8 @@ import { appOrigin, browserSession } from "./browser";
 const session = browserSession({});
 
 const entry = /\/assets\/index-[\w-]+\.js$/;
+/** The app proper, which the entry loads at once: its failure is the start's failure too. */
+const appCode = /\/assets\/appStart-[\w-]+\.js$/;
 
 type Failure = (route: Route) => Promise<void>;
 const failures: [string, Failure][] = [
@@ -15,21 +17,26 @@ const failures: [string, Failure][] = [
   ["throws as it runs", (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: 'throw new Error("broken entry");' })],
 ];
 
-/** Fails the entry module in the given way while the returned `on` is set; the rest of the page loads. */
-async function failEntry(page: Page, failure: Failure) {
+/** Fails the module in the given way while the returned `on` is set; the rest of the page loads. */
+async function failModule(page: Page, module: RegExp, failure: Failure) {
   const state = { on: true };
-  await page.route(entry, (route) => (state.on ? failure(route) : route.continue()));
+  await page.route(module, (route) => (state.on ? failure(route) : route.continue()));
   return state;
 }
+
+const modules: [string, RegExp][] = [
+  ["entry module", entry],
+  ["app's code chunk", appCode],
+];
 
 const note = (page: Page) => page.getByRole("alert");
 const retry = (page: Page) => note(page).getByRole("button", { name: "Reintentar" });
 const started = (page: Page) => page.evaluate(() => (window as { __verdaliaStarted?: boolean }).__verdaliaStarted === true);
 
 describe("an app whose code cannot start", () => {
-  test.each(failures)("entry module that %s: a note with a retry; the screen does not move; the retry starts the app", async (_name, failure) => {
+  test.each(modules.flatMap(([name, module]) => failures.map(([how, failure]) => [name, how, module, failure] as const)))("%s that %s: a note with a retry; the screen does not move; the retry starts the app", async (_name, _how, module, failure) => {
     const page = await session.context.newPage();
-    const entryFails = await failEntry(page, failure);
+    const entryFails = await failModule(page, module, failure);
     await page.goto(appOrigin() + "/", { waitUntil: "commit" });
     const tile = page.getByRole("button", { name: pageTitles[0], exact: true });
     await tile.waitFor();

@@ -1,8 +1,7 @@
 import "./app/fonts";
 import { Capacitor } from "@capacitor/core";
-import { buildConfiguration, createServices } from "./app";
+import { buildConfiguration } from "./app/configuration";
 import { buildSettings } from "./app/buildSettings";
-import { startApp } from "./app/startApp";
 import { LazyPart, setDebugPrint, startErrorReporting } from "./diagnostics";
 import { yieldToMain, type Platform } from "./platform";
 import { startWebPlatform, type WebPlatformOptions } from "./platform/web";
@@ -34,8 +33,12 @@ async function main(): Promise<void> {
   })
     .load()
     .catch(() => undefined);
+  // The app proper, fetched beside it: its code evaluates in a task of its own when it arrives.
+  // Should it not arrive, the rejection is the early script's sign that the start failed.
+  const appLoaded = import("./app/appStart");
   const config = buildConfiguration(buildSettings, platform);
   const errorReports = await errorReportsLoaded;
+  const { createServices, startApp } = await appLoaded;
   // The client's code has just been evaluated, in this task: its start is the next one's.
   await yieldToMain();
   const container = document.getElementById("root")!;

@@ -3,25 +3,48 @@ import type { Plugin } from "vite";
 /** Chromium's (and Android's web view's) hint to compile every function of the file up front. */
 export const compileHint = "//# allFunctionsCalledOnLoad";
 
+interface ChunkLike {
+  type: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  imports?: string[];
+  fileName: string;
+  code?: string;
+  map?: { mappings: string } | null;
+}
+
 /**
- * Marks the entry chunk for eager compilation. Nearly all of it runs while the first screen
- * starts (React, the shell, the dashboard), and V8 would otherwise compile each function on the
- * main thread at its first call, in the middle of hydration; with the hint it compiles them on a
- * background thread while the file streams in. The comment must be the file's first line, so
- * the source map moves down one line with it. Other engines ignore the comment.
+ * Marks the chunks the start runs for eager compilation: the entry, the modules loaded at the
+ * start (`startModules`, matched against a dynamic chunk's module), and every chunk they import.
+ * Nearly all of their code runs while the first screen starts (the UI library, the shell, the
+ * dashboard), and V8 would otherwise compile each function on the main thread at its first
+ * call, in the middle of hydration; with the hint it compiles them on a background thread while
+ * the file streams in. The comment must be the file's first line, so the source map moves down
+ * one line with it. Other engines ignore the comment.
  */
-export function compileHintPlugin(): Plugin {
+export function compileHintPlugin(startModules: readonly RegExp[] = []): Plugin {
   return {
     name: "verdalia-compile-hint",
     apply: "build",
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+        const chunks = Object.values(bundle as Record<string, ChunkLike>).filter((item) => item.type === "chunk");
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const hinted = new Set<ChunkLike>();
+        const mark = (chunk: ChunkLike | undefined) => {
+          if (!chunk || hinted.has(chunk)) return;
+          hinted.add(chunk);
+          for (const name of chunk.imports ?? []) mark(byName.get(name));
+        };
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? "";
+          if (chunk.isEntry || startModules.some((pattern) => pattern.test(id))) mark(chunk);
+        }
+        for (const chunk of hinted) {
           chunk.code = `${compileHint}\n${chunk.code}`;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-          const mapFile = bundle[`${chunk.fileName}.map`];
+          const mapFile = (bundle as Record<string, { type: string; source?: unknown }>)[`${chunk.fileName}.map`];
           if (mapFile?.type === "asset" && typeof mapFile.source === "string") {
             const map = JSON.parse(mapFile.source) as { mappings: string };
             map.mappings = `;${map.mappings}`;

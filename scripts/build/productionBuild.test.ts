@@ -53,11 +53,15 @@ describe("the production build", () => {
     const chunks = deployed.filter((file) => file.endsWith(".js") && relative(outDir, file).startsWith("assets"));
     expect(chunks.filter((file) => readFileSync(file, "utf8").includes("sourceMappingURL"))).toEqual([]);
     const maps = filesUnder(sourceMapsDir(outDir)).map((file) => relative(sourceMapsDir(outDir), file));
-    expect(maps.sort()).toEqual(chunks.map((file) => `${relative(outDir, file)}.map`).sort());
-    // The entry's map, moved, still follows the compile hint's extra first line.
-    const entry = chunks.find((file) => readFileSync(file, "utf8").startsWith(`${compileHint}\n`));
-    expect(entry).toBeDefined();
-    const map = JSON.parse(readFileSync(join(sourceMapsDir(outDir), `${relative(outDir, entry!)}.map`), "utf8")) as { mappings: string };
-    expect(map.mappings.startsWith(";")).toBe(true);
+    // The bundler's own module-interop helpers have no source of ours, and so no map.
+    const ours = chunks.filter((file) => !/\/rolldown-runtime-[\w-]+\.js$/.test(file));
+    expect(maps.sort()).toEqual(ours.map((file) => `${relative(outDir, file)}.map`).sort());
+    // The maps of the chunks the start runs, moved, still follow the compile hint's extra first line.
+    const hinted = ours.filter((file) => readFileSync(file, "utf8").startsWith(`${compileHint}\n`));
+    expect(hinted.map((file) => relative(outDir, file).replace(/-[\w-]+\.js$/, ""))).toEqual(expect.arrayContaining(["assets/index", "assets/appStart"]));
+    for (const file of hinted) {
+      const map = JSON.parse(readFileSync(join(sourceMapsDir(outDir), `${relative(outDir, file)}.map`), "utf8")) as { mappings: string };
+      expect(map.mappings.startsWith(";")).toBe(true);
+    }
   });
 });

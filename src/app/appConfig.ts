@@ -1,4 +1,4 @@
-import { adUnit, type BannerUnit, type InterstitialUnit } from "../ads";
+import { adUnit, type BannerUnit, type InterstitialUnit } from "../ads/adUnit";
 import { buildGeneratedContent, dashboardRoute } from "../content";
 import type { ErrorReportConfig } from "../diagnostics";
 import type { RatingConfig } from "../engagement";

@@ -2,7 +2,8 @@ import { describe, expect, test, vi } from "vitest";
 import { nullPlatform, type Platform } from "../platform";
 import { FakeAdService, FakeClock, FakeHttp, FakeLifecycle, FakeTimers, MemoryStore, settle } from "../platform/testing";
 import { buildAppConfig } from "./appConfig";
-import { buildConfiguration, createServices } from "./services";
+import { buildConfiguration } from "./configuration";
+import { createServices } from "./services";
 import { devSettings } from "./testing/devSettings";
 
 const settings = devSettings();

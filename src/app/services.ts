@@ -1,11 +1,10 @@
-import { AdPersonalisation, BannerModule, DeviceInfoReader, InterstitialManager, requestAdServiceInit } from "../ads";
+import { AdPersonalisation, BannerModule, DeviceInfoReader, InterstitialManager } from "../ads";
 import { RatingPrompt } from "../engagement";
 import { PageOpener } from "../navigation";
 import { NullAdService, systemClock, systemTimers, type Clock, type ErrorReportClient, type Platform, type Timers } from "../platform";
 import type { ShellServices } from "../screens/context";
 import { StatsClient, type StatsConfig } from "../stats";
-import { buildAppConfig, type AppConfig } from "./appConfig";
-import type { BuildSettings } from "./settings";
+import type { AppConfig } from "./appConfig";
 
 /** Every long-lived service of the app: built once, by `createServices`, and handed down. */
 export interface AppServices {
@@ -33,17 +32,6 @@ export interface ServiceTime {
 }
 
 const systemTime: ServiceTime = { clock: systemClock, timers: systemTimers };
-
-/**
- * The start of the app: the configuration record, and the moment its ad units exist, the ad
- * service's one initialisation (it takes the longest of anything to come up, so nothing waits
- * before it is asked).
- */
-export function buildConfiguration(settings: BuildSettings, platform: Pick<Platform, "adService">): AppConfig {
-  const config = buildAppConfig(settings);
-  if (platform.adService) requestAdServiceInit(platform.adService);
-  return config;
-}
 
 /**
  * The composition root. Builds the services in the start order (the page opener, the
