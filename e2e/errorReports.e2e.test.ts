@@ -70,5 +70,14 @@ describe("error reports in the browser", () => {
     });
     await frame.getByRole("link", { name: "Ajo y miel" }).click();
     await expect.poll(() => stackRoutes(page).then((r) => r.length), { timeout: 10_000 }).toBe(3);
+
+    // One release-health session per launch: moving between pages starts none (each would be a
+    // request of its own). A marker failure after the moves: what they sent came before it.
+    await page.evaluate(() => void setTimeout(() => {
+      throw new Error("marker after the moves");
+    }));
+    await expect.poll(() => service.events.at(-1)?.exception?.values?.[0]?.value, { timeout: 10_000 }).toBe("marker after the moves");
+    expect(service.sessions.length).toBeGreaterThan(0);
+    expect(new Set(service.sessions.map((update) => update.sid)).size).toBe(1);
   });
 });

@@ -13,26 +13,37 @@ export interface ReportedEvent {
   readonly contexts?: Readonly<Record<string, unknown>>;
 }
 
-/** The event items of one envelope: a header line, then item header and payload lines in pairs. */
-export function eventsOf(body: string): ReportedEvent[] {
+/** A release-health session, as each of its updates reports it. */
+export interface ReportedSession {
+  readonly sid?: string;
+  readonly status?: string;
+}
+
+/** The items of one type in an envelope: a header line, then item header and payload lines in pairs. */
+function itemsOf<T>(body: string, type: string): T[] {
   const lines = body.split("\n").filter((line) => line.trim() !== "");
-  const events: ReportedEvent[] = [];
+  const items: T[] = [];
   for (let index = 1; index + 1 < lines.length; index += 2) {
     const header = JSON.parse(lines[index]) as { type?: string };
-    if (header.type === "event") events.push(JSON.parse(lines[index + 1]) as ReportedEvent);
+    if (header.type === type) items.push(JSON.parse(lines[index + 1]) as T);
   }
-  return events;
+  return items;
 }
+
+export const eventsOf = (body: string) => itemsOf<ReportedEvent>(body, "event");
 
 /**
  * Stands in for the report service: records every event sent to it; every other host goes to `otherwise`, which by default refuses it.
  */
 export function reportService(otherwise: OutsideHandler = (route) => route.abort("blockedbyclient")) {
   const events: ReportedEvent[] = [];
+  const sessions: ReportedSession[] = [];
   const outside: OutsideHandler = async (route, url) => {
     if (url.hostname !== ingestHost) return otherwise(route, url);
     if (url.pathname === envelopePath && route.request().method() === "POST") {
-      events.push(...eventsOf(route.request().postDataBuffer()?.toString("utf8") ?? ""));
+      const body = route.request().postDataBuffer()?.toString("utf8") ?? "";
+      events.push(...eventsOf(body));
+      sessions.push(...itemsOf<ReportedSession>(body, "session"));
     }
     await route.fulfill({
       status: 200,
@@ -40,5 +51,5 @@ export function reportService(otherwise: OutsideHandler = (route) => route.abort
       body: "{}",
     });
   };
-  return { events, outside };
+  return { events, sessions, outside };
 }

@@ -43,13 +43,15 @@ describe("the Sentry error-report client", () => {
     const set = options();
     expect(Object.keys(set).sort()).toEqual(["beforeBreadcrumb", "beforeSend", "dsn", "integrations", "maxBreadcrumbs", "release"]);
     expect(set).toMatchObject({ dsn: given.dsn, release: "com.velmora.dev418275.app590316+5.0.0+1090@2.0.10", maxBreadcrumbs: 50 });
-    const defaults = named("InboundFilters", "FunctionToString", "BrowserApiErrors", "Breadcrumbs", "GlobalHandlers", "LinkedErrors", "CultureContext", "Dedupe");
+    const defaults = named("InboundFilters", "FunctionToString", "BrowserApiErrors", "Breadcrumbs", "GlobalHandlers", "LinkedErrors", "CultureContext", "BrowserSession", "Dedupe");
     const integrations = set.integrations as (all: typeof defaults) => typeof defaults;
     const kept = integrations(defaults);
-    expect(kept.map((integration) => integration.name)).toEqual(["InboundFilters", "FunctionToString", "Breadcrumbs", "LinkedErrors", "CultureContext", "Dedupe"]);
-    // The culture context is ours (read when idle), the rest are Sentry's own objects.
+    expect(kept.map((integration) => integration.name)).toEqual(["InboundFilters", "FunctionToString", "Breadcrumbs", "LinkedErrors", "CultureContext", "BrowserSession", "Dedupe"]);
+    // The culture context (read off the main thread) and the session (one per launch) are ours,
+    // the rest are Sentry's own objects.
     expect(kept[4]).not.toBe(defaults[6]);
     expect(kept[4]).toHaveProperty("processEvent");
+    expect(kept[5]).not.toBe(defaults[7]);
     expect(kept[0]).toBe(defaults[0]);
     const beforeSend = set.beforeSend as (event: object, hint: object) => unknown;
     expect(beforeSend({ tags: { a: "1" } }, { originalException: "Could not launch " })).toEqual({

@@ -37,11 +37,22 @@ export const replacedIntegrations: readonly string[] = ["GlobalHandlers", "Brows
 
 type Integration = Extract<BrowserOptions["integrations"], readonly unknown[]>[number];
 
-/** Sentry's defaults without the replaced catchers, and with the culture context read when idle. */
+/**
+ * Ours in place of Sentry's default of the same name: the culture context read off the main
+ * thread; and one release-health session per launch, as the phone apps count them. Sentry's
+ * default starts and sends a new session at every history change, which here is every page
+ * opened or closed: a request each time, and at the start one in the middle of hydration.
+ */
+const ownIntegrations: Readonly<Record<string, () => Integration>> = {
+  CultureContext: () => cultureContext(),
+  BrowserSession: () => Sentry.browserSessionIntegration({ lifecycle: "page" }),
+};
+
+/** Sentry's defaults without the replaced catchers, and with ours in place of theirs. */
 function withoutReplaced(defaults: Integration[]): Integration[] {
   return defaults
     .filter((integration) => !replacedIntegrations.includes(integration.name))
-    .map((integration) => (integration.name === "CultureContext" ? cultureContext() : integration));
+    .map((integration) => ownIntegrations[integration.name]?.() ?? integration);
 }
 
 /** The Sentry error-report client, over an injected Sentry. */
