@@ -3,7 +3,7 @@ import { addLink, dashboardRoute, stackRoutes, topPage } from "./app";
 import { browserSession, openApp } from "./browser";
 import { reportService } from "./reportService";
 
-const release = "com.velmora.dev418275.app590316+5.0.0+1090@2.0.10";
+const releaseName = "com.velmora.dev418275.app590316+5.0.0+1090@2.0.10";
 
 const session = browserSession();
 
@@ -25,7 +25,7 @@ describe("error reports in the browser", () => {
     await expect.poll(() => service.events.at(-1)?.exception?.values?.[0]?.value, { timeout: 10_000 }).toBe("marker after the start");
     expect(service.events).toHaveLength(2);
     const [report] = service.events;
-    expect(report.release).toBe(release);
+    expect(report.release).toBe(releaseName);
     expect(report.environment).toBe("production");
     // The culture is read by a worker of its own, so the main thread never loads the ICU data.
     const culture = await page.evaluate(() => {
@@ -46,6 +46,32 @@ describe("error reports in the browser", () => {
     await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual([dashboardRoute, "/about"]);
   });
 
+  test("the app does not wait for the error-report client: a failure before it comes is kept and sent once it is there", async () => {
+    const service = reportService();
+    await session.open({ outside: service.outside });
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const requested: string[] = [];
+    await session.context.route(/\/assets\/errorReports-[\w-]+\.js$/, async (route) => {
+      requested.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    const page = await openApp(session.context, "/");
+    // The app is up and works with the client's code still held back.
+    await page.waitForFunction(() => (window as { __verdaliaStarted?: boolean }).__verdaliaStarted === true, null, { timeout: 10_000 });
+    await topPage(page).getByRole("button", { name: "Pimienta y miel", exact: true }).click();
+    await expect.poll(() => stackRoutes(page).then((routes) => routes.length), { timeout: 10_000 }).toBe(2);
+    // Asked for once the start was over, and the launch's failure has long happened.
+    await expect.poll(() => requested.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(service.events).toEqual([]);
+
+    letGo();
+    await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(1);
+    expect(service.events[0].exception?.values?.[0]?.value).toContain('No host handler for channel "flurry"');
+    expect(service.events[0].release).toBe(releaseName);
+  });
+
   test("a link no app can open gives one report with the user and the four tags; the page stays usable", async () => {
     const service = reportService();
     await session.open({ outside: service.outside });
@@ -60,7 +86,7 @@ describe("error reports in the browser", () => {
     await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(2);
     const report = service.events[1];
     expect(report.exception?.values?.[0]?.value).toBe("Could not launch market://details?id=com.example");
-    expect(report.release).toBe(release);
+    expect(report.release).toBe(releaseName);
     expect(report.user?.id).toBe("7182");
     expect(report.tags).toMatchObject({
       builderVersion: "2.0.10",

@@ -2,10 +2,16 @@ import "./app/fonts";
 import { Capacitor } from "@capacitor/core";
 import { buildConfiguration } from "./app/configuration";
 import { buildSettings } from "./app/buildSettings";
-import { LazyPart, setDebugPrint, startErrorReporting } from "./diagnostics";
+import { LazyPart, PendingErrorReportClient, plainLog, setDebugPrint, startErrorReporting } from "./diagnostics";
 import { yieldToMain, type Platform } from "./platform";
 import { startWebPlatform, type WebPlatformOptions } from "./platform/web";
 import type { NavigatorCore } from "./navigation";
+
+/** At the main thread's first idle moment; a moment after the start where there are no idle callbacks. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
 
 async function main(): Promise<void> {
   // Debug output is dropped for the whole process; the plain log stays on.
@@ -26,26 +32,41 @@ async function main(): Promise<void> {
     ? (await import("./platform/native")).startNativePlatform()
     : startWebPlatform(webOptions);
 
-  // The error-report client is the largest piece the start waits for: fetch it first. Should its
-  // code not arrive, the app starts all the same, without reports (the part's log line says so).
-  const errorReportsLoaded = new LazyPart("the error-report client", () => platform.loadErrorReports(), {
-    consequence: "the app runs without error reports",
-  })
-    .load()
-    .catch(() => undefined);
-  // The app proper, fetched beside it: its code evaluates in a task of its own when it arrives.
-  // Should it not arrive, the rejection is the early script's sign that the start failed.
+  // The app proper: its code evaluates in a task of its own when it arrives. Should it not
+  // arrive, the rejection is the early script's sign that the start failed.
   const appLoaded = import("./app/appStart");
   const config = buildConfiguration(buildSettings, platform);
-  const errorReports = await errorReportsLoaded;
   const { createServices, startApp } = await appLoaded;
-  // The client's code has just been evaluated, in this task: its start is the next one's.
   await yieldToMain();
   const container = document.getElementById("root")!;
+
+  // Reports are kept from the first moment, but the client's code and its start, the heaviest
+  // piece of the start, wait until the first screen is up and the main thread idle; then what
+  // was kept is sent. Should its code not arrive, the app runs on without reports (the part's
+  // log line says so).
+  const errorReports = new PendingErrorReportClient();
+  const errorReportClient = new LazyPart("the error-report client", () => platform.loadErrorReports(), {
+    consequence: "the app runs without error reports",
+  });
+  const startReportsWhenIdle = () =>
+    whenIdle(() =>
+      void errorReportClient.load().then(
+        (client) =>
+          errorReports
+            .attach(client)
+            .catch((error: unknown) => plainLog(`The error-report client did not start (${String(error)}); the app runs without error reports`)),
+        () => errorReports.drop(),
+      ),
+    );
   // The services are built inside the runner, so a failure there is reported like any other.
-  const runApp = async () => startApp(config, createServices(platform, config, undefined, errorReports), { container, navigatorKey, errorReports });
-  if (errorReports) void startErrorReporting(config, errorReports, runApp, window);
-  else void runApp();
+  const runApp = async () => {
+    try {
+      await startApp(config, createServices(platform, config, undefined, errorReports), { container, navigatorKey, errorReports });
+    } finally {
+      startReportsWhenIdle();
+    }
+  };
+  void startErrorReporting(config, errorReports, runApp, window);
 }
 
 void main();

@@ -1,6 +1,7 @@
 export { activityTagHook, hintText } from "./activityTag";
 export { analyticsChannel, analyticsUserIdMethod, sendAnalyticsUserId, shouldSendAnalytics } from "./analytics";
 export { startErrorReporting } from "./errorReporting";
+export { PendingErrorReportClient, pendingReportsLimit } from "./pendingErrorReports";
 export { firstSighting, runGuarded } from "./guardedZone";
 export type { CaptureError, GuardTarget } from "./guardedZone";
 export { LazyPart } from "./lazyPart";
