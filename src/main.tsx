@@ -44,16 +44,17 @@ async function main(): Promise<void> {
   // piece of the start, wait until the first screen is up and the main thread idle; then what
   // was kept is sent. Should its code not arrive, the app runs on without reports (the part's
   // log line says so).
-  const errorReports = new PendingErrorReportClient();
+  const errorReports = new PendingErrorReportClient(yieldToMain);
   const errorReportClient = new LazyPart("the error-report client", () => platform.loadErrorReports(), {
     consequence: "the app runs without error reports",
   });
   const startReportsWhenIdle = () =>
     whenIdle(() =>
       void errorReportClient.load().then(
+        // The client's code has just been evaluated, in this task: its start is the next one's.
         (client) =>
-          errorReports
-            .attach(client)
+          yieldToMain()
+            .then(() => errorReports.attach(client))
             .catch((error: unknown) => plainLog(`The error-report client did not start (${String(error)}); the app runs without error reports`)),
         () => errorReports.drop(),
       ),

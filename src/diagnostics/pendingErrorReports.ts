@@ -20,6 +20,9 @@ export class PendingErrorReportClient implements ErrorReportClient {
   private dropped = false;
   private live: { client: ErrorReportClient; hooks: ToolkitErrorHooks; observer: NavigatorObserver } | null = null;
 
+  /** `pause` comes between the client's start and the handover: a task each, not one long one. */
+  constructor(private readonly pause: () => Promise<void> = async () => {}) {}
+
   /** Keeps the options for the client, and runs the app at once. */
   async start(options: ErrorReportOptions, appRunner: () => Promise<unknown>): Promise<void> {
     this.options = options;
@@ -40,6 +43,7 @@ export class PendingErrorReportClient implements ErrorReportClient {
       this.drop();
       throw error;
     }
+    await this.pause();
     this.live = { client, hooks: client.reactRootOptions(), observer: client.navigationObserver() };
     const { hooks, observer } = this.live;
     for (const handover of this.kept.splice(0)) handover(client, hooks, observer);
