@@ -64,5 +64,16 @@ describe("first screen", () => {
     });
     expect(shifted).toBe(0);
   });
-});
 
+  test("a tile's ripple goes even when the tile is scrolled out of sight before the ripple ends", async () => {
+    await session.open();
+    const page = await session.context.newPage();
+    await page.goto(appOrigin());
+    const tile = page.getByRole("button", { name: pageTitles[0], exact: true });
+    await tile.dispatchEvent("pointerdown", { clientX: 100, clientY: 150, bubbles: true });
+    expect(await tile.locator(".vd-ripple").count()).toBe(1);
+    // Far down the list: the first tile's painting, and its animation with it, is skipped.
+    await page.getByRole("button", { name: pageTitles[pageTitles.length - 1], exact: true }).scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => document.querySelectorAll(".vd-ripple").length === 0, null, { timeout: 5_000 });
+  });
+});
