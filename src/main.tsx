@@ -3,15 +3,9 @@ import { Capacitor } from "@capacitor/core";
 import { buildConfiguration } from "./app/configuration";
 import { buildSettings } from "./app/buildSettings";
 import { LazyPart, PendingErrorReportClient, plainLog, setDebugPrint, startErrorReporting } from "./diagnostics";
-import { yieldToMain, type Platform } from "./platform";
+import { nextIdle, yieldToMain, type Platform } from "./platform";
 import { startWebPlatform, type WebPlatformOptions } from "./platform/web";
 import type { NavigatorCore } from "./navigation";
-
-/** At the main thread's first idle moment; a moment after the start where there are no idle callbacks. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
 
 async function main(): Promise<void> {
   // Debug output is dropped for the whole process; the plain log stays on.
@@ -44,21 +38,21 @@ async function main(): Promise<void> {
   // piece of the start, wait until the first screen is up and the main thread idle; then what
   // was kept is sent. Should its code not arrive, the app runs on without reports (the part's
   // log line says so).
-  const errorReports = new PendingErrorReportClient(yieldToMain);
+  const errorReports = new PendingErrorReportClient(() => nextIdle());
   const errorReportClient = new LazyPart("the error-report client", () => platform.loadErrorReports(), {
     consequence: "the app runs without error reports",
   });
+  // Its code, its start and the handover each wait for an idle moment of their own.
   const startReportsWhenIdle = () =>
-    whenIdle(() =>
-      void errorReportClient.load().then(
-        // The client's code has just been evaluated, in this task: its start is the next one's.
+    void nextIdle()
+      .then(() => errorReportClient.load())
+      .then(
         (client) =>
-          yieldToMain()
+          nextIdle()
             .then(() => errorReports.attach(client))
             .catch((error: unknown) => plainLog(`The error-report client did not start (${String(error)}); the app runs without error reports`)),
         () => errorReports.drop(),
-      ),
-    );
+      );
   // The services are built inside the runner, so a failure there is reported like any other.
   const runApp = async () => {
     try {

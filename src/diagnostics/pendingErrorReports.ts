@@ -20,7 +20,7 @@ export class PendingErrorReportClient implements ErrorReportClient {
   private dropped = false;
   private live: { client: ErrorReportClient; hooks: ToolkitErrorHooks; observer: NavigatorObserver } | null = null;
 
-  /** `pause` comes between the client's start and the handover: a task each, not one long one. */
+  /** `pause` comes between the client's start and the handover, so that they are not one long task. */
   constructor(private readonly pause: () => Promise<void> = async () => {}) {}
 
   /** Keeps the options for the client, and runs the app at once. */

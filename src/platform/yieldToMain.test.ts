@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { yieldToMain } from "./yieldToMain";
+import { nextIdle, yieldToMain } from "./yieldToMain";
 
 test("the browser's scheduler.yield is used where there is one", async () => {
   const yieldTask = vi.fn(() => Promise.resolve());
@@ -19,4 +19,21 @@ test("without it, the start resumes in a task of its own: after the current task
   void Promise.resolve().then(() => order.push("microtask"));
   await resumed;
   expect(order).toEqual(["microtask", "task queued before", "resumed"]);
+});
+
+test("the next idle moment comes from the browser's idle callbacks, with the longest wait; without them, a moment on", async () => {
+  const requestIdleCallback = vi.fn((callback: () => void) => (callback(), 1));
+  await nextIdle(1500, { requestIdleCallback });
+  expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 1500 });
+  vi.useFakeTimers();
+  try {
+    let resumed = false;
+    void nextIdle(1500, {}).then(() => (resumed = true));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(resumed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resumed).toBe(true);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -21,3 +21,20 @@ export function yieldToMain(scope: YieldScope = globalThis as YieldScope): Promi
     channel.port2.postMessage(null);
   });
 }
+
+/** What `nextIdle` reads of the global scope: the browser's idle callbacks, where it has them. */
+export interface IdleScope {
+  readonly requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+}
+
+/**
+ * The main thread's next idle moment, `maxWaitMs` on at the latest; where the browser has no
+ * idle callbacks, a moment on. For work that can wait, step by step, so that a tap and what it
+ * sets going always go first.
+ */
+export function nextIdle(maxWaitMs = 2000, scope: IdleScope = globalThis as IdleScope): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof scope.requestIdleCallback === "function") scope.requestIdleCallback(() => resolve(), { timeout: maxWaitMs });
+    else setTimeout(resolve, 200);
+  });
+}

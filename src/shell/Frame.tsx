@@ -5,7 +5,7 @@ import { useAppConfig, useNavigator, usePagePlace, useOverlay, usePart, FrameThe
 import { useFrameExtensions } from "./frameExtensions";
 import { LazyPart } from "../diagnostics";
 import { PartFailedNote } from "./PartFailed";
-import { yieldToMain } from "../platform";
+import { nextIdle } from "../platform";
 
 const appDrawer = new LazyPart("the drawer", async () => (await import("./AppDrawer")).default);
 
@@ -56,19 +56,18 @@ export function Frame(props: {
   useEffect(() => {
     if (!withDrawer || drawerMounted) return;
     // The chunk's evaluation and the first render are two tasks, not one.
-    const mount = () =>
-      void loadDrawer().then(async (loaded) => {
+    // Each at an idle moment, but no later than a second and a half: the edge swipe must work soon.
+    let live = true;
+    void nextIdle(1500)
+      .then(() => live && loadDrawer())
+      .then(async (loaded) => {
         if (!loaded) return;
-        await yieldToMain();
-        setDrawerMounted(true);
+        await nextIdle(1500);
+        if (live) setDrawerMounted(true);
       });
-    // Idle time, but no later than a second and a half: the edge swipe must work soon.
-    if (typeof window.requestIdleCallback !== "function") {
-      const timer = window.setTimeout(mount, 300);
-      return () => window.clearTimeout(timer);
-    }
-    const id = window.requestIdleCallback(mount, { timeout: 1500 });
-    return () => window.cancelIdleCallback(id);
+    return () => {
+      live = false;
+    };
   }, [withDrawer, drawerMounted, loadDrawer]);
 
   useOverlay(drawerOpen, () => setDrawerOpen(false));

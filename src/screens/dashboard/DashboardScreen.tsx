@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useCallback, useLayoutEffect } from "react";
 import type { DashboardPageDefinition, DashboardTile, Theme } from "../../content";
 import { useAppConfig, useNavigator, usePagePlace, useServices, takeEarlyTap } from "../context";
 import { resolvedTiles } from "./resolveTiles";
@@ -25,8 +25,9 @@ export function DashboardScreen(props: {
     [pageOpener, navigator],
   );
   const { isTop, canPop } = usePagePlace();
-  // A tap on the prerendered first screen, made before the app had started, opens now.
-  useEffect(() => {
+  // A tap on the prerendered first screen, made before the app had started, opens now: at once
+  // after the first render, not a frame later, since the reader has been waiting for it.
+  useLayoutEffect(() => {
     if (!isTop || canPop) return;
     const route = takeEarlyTap();
     const tile = route ? tiles.find((t) => t.page.route === route) : undefined;
