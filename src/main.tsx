@@ -8,6 +8,11 @@ import { startWebPlatform, type WebPlatformOptions } from "./platform/web";
 import type { NavigatorCore } from "./navigation";
 
 async function main(): Promise<void> {
+  // The app proper, asked for first: its code evaluates in a task of its own when it arrives.
+  // Should it not arrive, the rejection is the early script's sign that the start failed.
+  const appLoaded = import("./app/appStart");
+  // The entry's evaluation ends here; the platform starts in a task of its own.
+  await yieldToMain();
   // Debug output is dropped for the whole process; the plain log stays on.
   setDebugPrint(() => {});
 
@@ -26,9 +31,6 @@ async function main(): Promise<void> {
     ? (await import("./platform/native")).startNativePlatform()
     : startWebPlatform(webOptions);
 
-  // The app proper: its code evaluates in a task of its own when it arrives. Should it not
-  // arrive, the rejection is the early script's sign that the start failed.
-  const appLoaded = import("./app/appStart");
   const config = buildConfiguration(buildSettings, platform);
   const { createServices, startApp } = await appLoaded;
   await yieldToMain();
