@@ -28,10 +28,14 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     resolve: { alias: isSsrBuild ? [] : preactForReact },
     // The worker is written last: it precaches the files as the prerender leaves them.
     plugins: [react(), compileHintPlugin([/\/src\/app\/appStart\.ts$/]), sourceMapsBesidePlugin(), prerenderFirstScreen(), contentSecurityPolicyPlugin(settings), webpPictures(), serviceWorkerPlugin()],
-    // Maps for the error-report service, kept out of the deployed folder (sourceMapsPlugin.ts).
-    // One stylesheet, inlined into index.html by the prerender: the first screen's styles come with
-    // the page although its code is a chunk loaded at the start, and no part loaded later brings
-    // a stylesheet that would restyle the whole document when it arrives.
-    build: { target: "es2022", sourcemap: "hidden", cssCodeSplit: false },
+    build: {
+      target: "es2022",
+      // Maps for the error-report service, kept out of the deployed folder (sourceMapsPlugin.ts).
+      sourcemap: "hidden",
+      // One stylesheet, inlined into index.html by the prerender: the first screen's styles come
+      // with the page although its code is a chunk loaded at the start, and no part loaded later
+      // brings a stylesheet that would restyle the whole document when it arrives.
+      cssCodeSplit: false,
+    },
   };
 });
