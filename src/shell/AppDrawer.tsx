@@ -289,7 +289,10 @@ function ripple(event: ReactPointerEvent<HTMLButtonElement>) {
   wave.style.left = `${event.clientX - box.left - size / 2}px`;
   wave.style.top = `${event.clientY - box.top - size / 2}px`;
   row.appendChild(wave);
-  wave.addEventListener("animationend", () => wave.remove(), { once: true });
+  // A moment after it would have ended at the latest: a drawer closed meanwhile may hold it back.
+  const done = () => wave.remove();
+  wave.addEventListener("animationend", done, { once: true });
+  setTimeout(done, 1000);
 }
 
 /** True once the ad service says its privacy options must stay reachable (consent rules of the region). */
