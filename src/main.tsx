@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   // piece of the start, wait until the first screen is up and the main thread idle; then what
   // was kept is sent. Should its code not arrive, the app runs on without reports (the part's
   // log line says so).
-  const errorReports = new PendingErrorReportClient(() => nextIdle());
+  const errorReports = new PendingErrorReportClient(nextIdle);
   const errorReportClient = new LazyPart("the error-report client", () => platform.loadErrorReports(), {
     consequence: "the app runs without error reports",
   });

@@ -55,8 +55,8 @@ export function Frame(props: {
   // The drawer's code loads after the first paint; its edge swipe works once it is mounted.
   useEffect(() => {
     if (!withDrawer || drawerMounted) return;
-    // The chunk's evaluation and the first render are two tasks, not one.
-    // Each at an idle moment, but no later than a second and a half: the edge swipe must work soon.
+    // The chunk's evaluation and the first render each at an idle moment of their own, but no
+    // later than a second and a half: the edge swipe must work soon.
     let live = true;
     void nextIdle(1500)
       .then(() => live && loadDrawer())
