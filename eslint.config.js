@@ -1,43 +1,39 @@
+import { readdirSync } from "node:fs";
 import js from "@eslint/js";
 import globals from "globals";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
-// Every module under these folders holds rules and stays free of views, platform plugins and
-// browser globals, so it runs (and is tested) anywhere with fakes. The exceptions are known by
-// their names: views (*.tsx), hooks (use*.ts, hooks.ts), React contexts (contexts.ts,
-// frameExtensions.ts), the MUI theme (mui*.ts) and the hand-off from the page's early script.
-const ruleFolders = ["app", "content", "navigation", "shell", "screens", "ads", "stats", "engagement", "diagnostics"];
-const pureModules = ruleFolders.map((folder) => `src/${folder}/**/*.ts`);
-const testFiles = ["**/*.test.{ts,tsx}", "**/testing/**", "**/test[A-Z]*.{ts,tsx}", "**/*Test[A-Z]*.{ts,tsx}"];
-const notPure = [...testFiles, "**/use*.ts", "**/hooks.ts", "**/contexts.ts", "**/frameExtensions.ts", "**/mui*.ts", "**/earlyTap.ts"];
+// Imports run one way, down this list: a folder may import the folders of the lines below its
+// own, and none beside or above it, so no two folders can import each other. A new folder of
+// src/ is a lint error until it is given its line here (one name, where it sits in the flow);
+// the files at the top of src/ are the entries and count as app.
+const layers = [
+  ["app"],
+  ["shell"],
+  ["screens"],
+  ["ads", "stats", "engagement"],
+  ["navigation"],
+  ["diagnostics"],
+  ["content", "platform"],
+];
+// The platform seams' implementations are chosen by start-up alone: only app imports them, and
+// they may use what the interfaces' layer and the layers just above it offer, and each other.
+const platformImplementations = ["platform/web", "platform/native"];
+const implementationsMayImport = ["diagnostics", "content", "platform"];
 
-// Imports run one way, folder by folder: app -> shell -> screens -> the subsystems -> content and
-// the platform seams. Each folder names the folders it may import and anything else is an error,
-// so no two folders can import each other. The subsystems keep an order of their own: ads, stats
-// and engagement may use navigation and diagnostics, navigation may use diagnostics.
+const layerOf = new Map(layers.flatMap((line, index) => line.map((folder) => [folder, index])));
+const below = (folder) => [...layerOf].filter(([, index]) => index > layerOf.get(folder)).map(([other]) => other);
 const mayImport = {
-  app: ["shell", "screens", "navigation", "ads", "stats", "engagement", "diagnostics", "content", "platform", "platformWeb", "platformNative"],
-  shell: ["screens", "navigation", "ads", "stats", "engagement", "diagnostics", "content", "platform"],
-  screens: ["navigation", "ads", "stats", "engagement", "diagnostics", "content", "platform"],
-  ads: ["navigation", "diagnostics", "content", "platform"],
-  stats: ["navigation", "diagnostics", "content", "platform"],
-  engagement: ["navigation", "diagnostics", "content", "platform"],
-  navigation: ["diagnostics", "content", "platform"],
-  diagnostics: ["content", "platform"],
-  content: [],
-  platform: [],
-  // The seams' implementations are chosen by start-up alone.
-  platformWeb: ["diagnostics", "content", "platform", "platformNative"],
-  platformNative: ["diagnostics", "content", "platform", "platformWeb"],
+  ...Object.fromEntries([...layerOf.keys()].map((folder) => [folder, below(folder)])),
+  ...Object.fromEntries(platformImplementations.map((folder) => [folder, [...implementationsMayImport, ...platformImplementations.filter((other) => other !== folder)]])),
 };
+mayImport.app.push(...platformImplementations);
+
 const folderFiles = {
-  // The entry files at the top of src/ are start-up code.
   app: ["src/app/**", "src/*.{ts,tsx}"],
   platform: ["src/platform/*.ts"],
-  platformWeb: ["src/platform/web/**"],
-  platformNative: ["src/platform/native/**"],
 };
 const filesOf = (folder) => folderFiles[folder] ?? [`src/${folder}/**`];
 const layerZones = Object.entries(mayImport).map(([folder, allowed]) => ({
@@ -45,11 +41,12 @@ const layerZones = Object.entries(mayImport).map(([folder, allowed]) => ({
   from: Object.keys(mayImport)
     .filter((other) => other !== folder && !allowed.includes(other))
     .flatMap(filesOf),
-  message: `${folder} may import only ${allowed.join(", ") || "nothing of the app"} (app -> shell -> screens -> subsystems -> content, platform).`,
+  message: `${folder} may import only ${allowed.join(", ") || "nothing of the app"} (the layers of eslint.config.js run app -> shell -> screens -> subsystems -> content, platform).`,
 }));
 
-// Other folders reach a folder through its index.ts. The parts loaded on demand are entries of
-// their own, so the first screen's code does not carry them.
+// Other folders reach a folder through its index.ts; each folder of screens/ is a folder of its
+// own here. The parts loaded on demand are entries of their own, so the first screen's code does
+// not carry them.
 const onDemandEntries = [
   "src/engagement/RatingDialogHost.tsx",
   // Only parts loaded on demand use MUI: through the folder's index it would join the entry.
@@ -61,20 +58,18 @@ const onDemandEntries = [
   "src/ads/adServiceInit.ts",
   "src/ads/adUnit.ts",
 ];
-const screenFolders = ["about", "contentPage", "context", "dashboard", "links", "search"];
-const units = {
-  ...Object.fromEntries(Object.keys(mayImport).filter((f) => f !== "screens").map((f) => [f, filesOf(f)])),
-  ...Object.fromEntries(screenFolders.map((f) => [`screens/${f}`, [`src/screens/${f}/**`]])),
-};
-const indexOf = {
-  app: "src/app/index.ts",
-  platform: "src/platform/index.ts",
-  platformWeb: "src/platform/web/index.ts",
-  platformNative: "src/platform/native/index.ts",
-};
+const subfolders = (dir) =>
+  readdirSync(new URL(`src/${dir}`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== "testing")
+    .map((entry) => entry.name);
+const screenFolders = subfolders("screens").map((name) => `screens/${name}`);
+const units = Object.fromEntries(
+  [...Object.keys(mayImport).filter((folder) => folder !== "screens"), ...screenFolders].map((unit) => [unit, filesOf(unit)]),
+);
+const indexOf = (unit) => (unit === "app" ? "src/app/index.ts" : `src/${unit}/index.ts`);
 const bothPlatform = (a, b) => a.startsWith("platform") && b.startsWith("platform");
 const entryZones = Object.entries(units).map(([unit, files]) => {
-  const index = indexOf[unit] ?? `src/${unit}/index.ts`;
+  const index = indexOf(unit);
   const dir = index.replace(/index\.ts$/, "");
   return {
     target: Object.entries(units)
@@ -86,6 +81,47 @@ const entryZones = Object.entries(units).map(([unit, files]) => {
     message: `Reach ${unit} through ${index.slice(4)}.`,
   };
 });
+
+// A folder of src/ that is in no layer, or a new folder of platform/ beside the seams'
+// implementations, is refused at its first file, so no folder escapes the import rules.
+const knownFolders = new Set([...layerOf.keys(), ...platformImplementations, "platform/testing"]);
+const layerPlugin = {
+  rules: {
+    "known-folder": {
+      meta: { type: "problem", schema: [] },
+      create(context) {
+        const path = context.filename.replaceAll("\\", "/");
+        const match = /(?:^|\/)src\/([^/]+)\/(?:([^/]+)\/)?/.exec(path.slice(context.cwd.replaceAll("\\", "/").length));
+        if (!match) return {};
+        const [, folder, sub] = match;
+        const name = folder === "platform" && sub && path.split("/src/platform/")[1].includes("/") ? `platform/${sub}` : folder;
+        if (knownFolders.has(name)) return {};
+        return {
+          Program(node) {
+            context.report({ node, message: `src/${name}/ is in no layer of eslint.config.js: give it its line there, where it sits in the flow.` });
+          },
+        };
+      },
+    },
+  },
+};
+
+// Every module holds rules and stays free of views, platform plugins and browser globals, so it
+// runs (and is tested) anywhere with fakes, unless it is one of these, known by their names:
+// views (*.tsx), the seams' implementations, hooks (use*.ts, hooks.ts), React contexts
+// (contexts.ts, frameExtensions.ts), the MUI theme (mui*.ts) and the hand-off from the page's
+// early script.
+const testFiles = ["**/*.test.{ts,tsx}", "**/testing/**", "**/test[A-Z]*.{ts,tsx}", "**/*Test[A-Z]*.{ts,tsx}"];
+const notPure = [
+  ...testFiles,
+  ...platformImplementations.map((folder) => `src/${folder}/**`),
+  "**/use*.ts",
+  "**/hooks.ts",
+  "**/contexts.ts",
+  "**/frameExtensions.ts",
+  "**/mui*.ts",
+  "**/earlyTap.ts",
+];
 
 const browserGlobals = ["window", "document", "localStorage", "sessionStorage", "navigator", "location", "history"];
 
@@ -108,14 +144,15 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     // Tests may build the real configuration and combine a rule with the seam it meets.
     ignores: testFiles,
-    plugins: { "import-x": importX },
     settings: { "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })] },
+    plugins: { "import-x": importX },
     rules: {
       "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...entryZones].filter((zone) => zone.from.length > 0) }],
     },
   },
+  { files: ["src/**"], plugins: { layers: layerPlugin }, rules: { "layers/known-folder": "error" } },
   {
-    files: pureModules,
+    files: ["src/**/*.ts"],
     ignores: notPure,
     rules: {
       "no-restricted-imports": [
