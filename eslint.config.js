@@ -14,14 +14,14 @@ const layers = [
   ["shell"],
   ["screens"],
   ["ads", "stats", "engagement"],
-  ["navigation"],
+  ["navigation", "parts"],
   ["diagnostics"],
   ["content", "platform"],
 ];
 // The platform seams' implementations are chosen by start-up alone: only app imports them, and
 // they may use what the interfaces' layer and the layers just above it offer, and each other.
 const platformImplementations = ["platform/web", "platform/native"];
-const implementationsMayImport = ["diagnostics", "content", "platform"];
+const implementationsMayImport = ["parts", "diagnostics", "content", "platform"];
 
 const layerOf = new Map(layers.flatMap((line, index) => line.map((folder) => [folder, index])));
 const below = (folder) => [...layerOf].filter(([, index]) => index > layerOf.get(folder)).map(([other]) => other);
@@ -111,7 +111,7 @@ const layerPlugin = {
 // views (*.tsx), the seams' implementations, hooks (use*.ts, hooks.ts), React contexts
 // (contexts.ts, frameExtensions.ts), the MUI theme (mui*.ts) and the hand-off from the page's
 // early script.
-const testFiles = ["**/*.test.{ts,tsx}", "**/testing/**", "**/test[A-Z]*.{ts,tsx}", "**/*Test[A-Z]*.{ts,tsx}"];
+const testFiles = ["**/*.test.{ts,tsx}", "**/testing/**"];
 const notPure = [
   ...testFiles,
   ...platformImplementations.map((folder) => `src/${folder}/**`),

@@ -27,7 +27,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   return {
     resolve: { alias: isSsrBuild ? [] : preactForReact },
     // The worker is written last: it precaches the files as the prerender leaves them.
-    plugins: [react(), compileHintPlugin([/\/src\/app\/appStart\.ts$/]), sourceMapsBesidePlugin(), prerenderFirstScreen(), contentSecurityPolicyPlugin(settings), webpPictures(), serviceWorkerPlugin()],
+    plugins: [react(), compileHintPlugin([/\/src\/app\/appChunk\.ts$/]), sourceMapsBesidePlugin(), prerenderFirstScreen(), contentSecurityPolicyPlugin(settings), webpPictures(), serviceWorkerPlugin()],
     build: {
       target: "es2022",
       // Maps for the error-report service, kept out of the deployed folder (sourceMapsPlugin.ts).

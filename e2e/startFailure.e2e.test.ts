@@ -9,7 +9,7 @@ const session = browserSession({});
 
 const entry = /\/assets\/index-[\w-]+\.js$/;
 /** The app proper, which the entry loads at once: its failure is the start's failure too. */
-const appCode = /\/assets\/appStart-[\w-]+\.js$/;
+const appCode = /\/assets\/appChunk-[\w-]+\.js$/;
 
 type Failure = (route: Route) => Promise<void>;
 const failures: [string, Failure][] = [

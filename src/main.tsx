@@ -2,7 +2,8 @@ import "./app/fonts";
 import { Capacitor } from "@capacitor/core";
 import { buildConfiguration } from "./app/configuration";
 import { buildSettings } from "./app/buildSettings";
-import { LazyPart, PendingErrorReportClient, plainLog, setDebugPrint, startErrorReporting } from "./diagnostics";
+import { PendingErrorReportClient, plainLog, setDebugPrint, startErrorReporting } from "./diagnostics";
+import { LazyPart } from "./parts";
 import { nextIdle, yieldToMain, type Platform } from "./platform";
 import { startWebPlatform, type WebPlatformOptions } from "./platform/web";
 import type { NavigatorCore } from "./navigation";
@@ -10,7 +11,7 @@ import type { NavigatorCore } from "./navigation";
 async function main(): Promise<void> {
   // The app proper, asked for first: its code evaluates in a task of its own when it arrives.
   // Should it not arrive, the rejection is the early script's sign that the start failed.
-  const appLoaded = import("./app/appStart");
+  const appLoaded = import("./app/appChunk");
   // The entry's evaluation ends here; the platform starts in a task of its own.
   await yieldToMain();
   // Debug output is dropped for the whole process; the plain log stays on.

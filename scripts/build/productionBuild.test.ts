@@ -58,7 +58,7 @@ describe("the production build", () => {
     expect(maps.sort()).toEqual(ours.map((file) => `${relative(outDir, file)}.map`).sort());
     // The maps of the chunks the start runs, moved, still follow the compile hint's extra first line.
     const hinted = ours.filter((file) => readFileSync(file, "utf8").startsWith(`${compileHint}\n`));
-    expect(hinted.map((file) => relative(outDir, file).replace(/-[\w-]+\.js$/, ""))).toEqual(expect.arrayContaining(["assets/index", "assets/appStart"]));
+    expect(hinted.map((file) => relative(outDir, file).replace(/-[\w-]+\.js$/, ""))).toEqual(expect.arrayContaining(["assets/index", "assets/appChunk"]));
     for (const file of hinted) {
       const map = JSON.parse(readFileSync(join(sourceMapsDir(outDir), `${relative(outDir, file)}.map`), "utf8")) as { mappings: string };
       expect(map.mappings.startsWith(";")).toBe(true);

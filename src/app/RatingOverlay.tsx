@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { LazyPart } from "../diagnostics";
+import { LazyPart } from "../parts";
 import type { RatingPrompt } from "../engagement";
 import { useOverlay, usePart } from "../screens/context";
 

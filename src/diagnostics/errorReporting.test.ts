@@ -3,7 +3,7 @@ import type { ErrorReportClient, ErrorReportOptions, ReportScope, NavigatorObser
 import { settle } from "../platform/testing";
 import { startErrorReporting } from "./errorReporting";
 import { releaseName } from "./reportOptions";
-import { appScope, reportConfig } from "./testConfig";
+import { appScope, reportConfig } from "./testing/reportConfig";
 
 /** Records what the client was given, and the scope each capture was sent with. */
 class FakeClient implements ErrorReportClient {

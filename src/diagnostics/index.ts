@@ -4,8 +4,6 @@ export { startErrorReporting } from "./errorReporting";
 export { PendingErrorReportClient, pendingReportsLimit } from "./pendingErrorReports";
 export { firstSighting, runGuarded } from "./guardedZone";
 export type { CaptureError, GuardTarget } from "./guardedZone";
-export { LazyPart } from "./lazyPart";
-export type { LazyPartOptions, LazyPartState, ReportFailure } from "./lazyPart";
 export { navigationBreadcrumb } from "./navigationBreadcrumb";
 export type { NavigationBreadcrumb } from "./navigationBreadcrumb";
 export { releaseName, reportOptions, reportScope } from "./reportOptions";

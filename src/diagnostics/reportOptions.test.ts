@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { releaseName, reportOptions, reportScope } from "./reportOptions";
-import { appScope, reportConfig } from "./testConfig";
+import { appScope, reportConfig } from "./testing/reportConfig";
 
 describe("report options and scope", () => {
   test("release name: id, version and decimal build number, then the builder version", () => {

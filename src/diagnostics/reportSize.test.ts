@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { breadcrumbTextLimit, capReportSize, cutText, reportSizeLimit } from "./reportSize";
 import { reportOptions } from "./reportOptions";
-import { reportConfig } from "./testConfig";
+import { reportConfig } from "./testing/reportConfig";
 
 const key = reportConfig.statsConfig.shortKey;
 const size = (value: unknown) => JSON.stringify(value).length;

@@ -6,7 +6,7 @@ import { dayMs } from "./ratingComponent";
 import { RatingDialogHost } from "./RatingDialogHost";
 import { RatingPrompt } from "./ratingPrompt";
 import { FakeClock, MemoryStore, settle } from "../platform/testing";
-import { fakeDeps, settings } from "./testFakes";
+import { fakeDeps, settings } from "./testing/ratingFakes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

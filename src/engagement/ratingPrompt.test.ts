@@ -3,7 +3,7 @@ import type { PreferencesStore, ReviewRequester } from "../platform";
 import { dayMs } from "./ratingComponent";
 import { RatingPrompt } from "./ratingPrompt";
 import { FakeClock, FakeLauncher, MemoryStore, settle } from "../platform/testing";
-import { fakeDeps, settings } from "./testFakes";
+import { fakeDeps, settings } from "./testing/ratingFakes";
 
 const hourMs = 3_600_000;
 const t0 = Date.UTC(2024, 2, 10, 9, 30);

@@ -3,7 +3,7 @@ import { aboutRoute, cssColor, textStyleCss, type AppBarAction, type Theme } fro
 import { useNavigator, useOverlay, usePart } from "../screens/context";
 import { Icon, type IconName } from "./icons";
 import { appBarElevation, splitActions, type LeadingButton } from "./appBarRules";
-import { LazyPart } from "../diagnostics";
+import { LazyPart } from "../parts";
 import { PartFailedNote } from "./PartFailed";
 
 const overflowMenu = new LazyPart("the overflow menu", async () => (await import("./OverflowMenu")).default);

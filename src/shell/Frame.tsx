@@ -3,7 +3,7 @@ import { cssColor, type PageDefinition, type Theme } from "../content";
 import { hasDrawer } from "./appBarRules";
 import { useAppConfig, useNavigator, usePagePlace, useOverlay, usePart, FrameThemeContext } from "../screens/context";
 import { useFrameExtensions } from "./frameExtensions";
-import { LazyPart } from "../diagnostics";
+import { LazyPart } from "../parts";
 import { PartFailedNote } from "./PartFailed";
 import { nextIdle } from "../platform";
 

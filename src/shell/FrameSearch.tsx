@@ -10,7 +10,7 @@ import {
 } from "../screens/search";
 import { useAppConfig, useNavigator, usePagePlace, useServices, useBackGuard, useOverlay, usePart } from "../screens/context";
 import { backGuardOrder } from "../navigation";
-import { LazyPart } from "../diagnostics";
+import { LazyPart } from "../parts";
 import { PartFailedNote } from "./PartFailed";
 
 // The strip, its text field and the matcher load when a search is first opened: most readers never do.

@@ -7,7 +7,7 @@ import { ContentPageScreen } from "../screens/contentPage";
 import { NotFoundScreen } from "./NotFoundScreen";
 import { PageScaffold } from "./PageScaffold";
 import { focusArrival, focusWithin, returnFocus } from "./pageFocus";
-import { LazyPart } from "../diagnostics";
+import { LazyPart } from "../parts";
 import { PartFailedPage } from "./PartFailed";
 
 // The remedy page's screen is part of the entry (about 1.5 KB): it is the app's main screen after

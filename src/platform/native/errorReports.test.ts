@@ -11,7 +11,7 @@ vi.mock("@sentry/react", async (original) => ({ ...(await original<object>()), i
 
 const { createNativeErrorReportClient } = await import("./errorReports");
 const { reportOptions } = await import("../../diagnostics/reportOptions");
-const { reportConfig } = await import("../../diagnostics/testConfig");
+const { reportConfig } = await import("../../diagnostics/testing/reportConfig");
 
 describe("the phones' error-report client", () => {
   test("starts Capacitor with React as its sibling and runs the app only once the sibling is up", async () => {

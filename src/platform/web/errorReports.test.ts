@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { reportOptions } from "../../diagnostics";
-import { appScope, reportConfig } from "../../diagnostics/testConfig";
+import { appScope, reportConfig } from "../../diagnostics/testing/reportConfig";
 import { NavigatorCore } from "../../navigation";
 import { SentryErrorReportClient, type SentryFacade, type SentryStartOptions } from "./errorReports";
 

@@ -1,4 +1,4 @@
-import { LazyPart } from "../../diagnostics";
+import { LazyPart } from "../../parts";
 import type { AdRequest, AdService, BannerAd, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from "../adService";
 
 /**

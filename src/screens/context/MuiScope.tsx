@@ -2,7 +2,7 @@ import { ThemeProvider, type Theme as MuiTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { Theme } from "../../content";
 import { toMuiTheme } from "./muiTheme";
-import { useFrameTheme } from "./useThemeFor";
+import { useFrameTheme } from "./useFrameTheme";
 
 const muiThemes = new WeakMap<Theme, MuiTheme>();
 

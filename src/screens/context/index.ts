@@ -18,6 +18,6 @@ export type { PagePlace, ShellConfig } from "./contexts";
 export { markAppStarted, takeEarlyTap } from "./earlyTap";
 export { useBackGuard, useOverlay } from "./hooks";
 export type { ShellServices } from "./services";
-export { FrameThemeContext, useFrameTheme, useResolvedTheme } from "./useThemeFor";
+export { FrameThemeContext, useFrameTheme, useResolvedTheme } from "./useFrameTheme";
 export { usePart } from "./usePart";
 export type { PartView } from "./usePart";

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from "react";
-import type { LazyPart, LazyPartState } from "../../diagnostics";
+import type { LazyPart, LazyPartState } from "../../parts";
 import { useServices } from "./contexts";
 
 export interface PartView<T> {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { OpenSearchRequest } from "./searchStates";
-import { mountSearch, type SearchHarness } from "./searchTestHarness";
-import { page, routesOf } from "./searchTestFixture";
+import { mountSearch, type SearchHarness } from "./testing/mountSearch";
+import { page, routesOf } from "./testing/pages";
 
 const jarabe = page("/jarabe", "Jarabe de miel", ["miel"]);
 const abeja = page("/abeja", "Miel de abeja", ["miel", "de", "abeja"]);

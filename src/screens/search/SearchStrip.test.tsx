@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { searchStripBackGuard } from "./searchStripGuard";
 import { OpenSearchRequest } from "./searchStates";
-import { mountSearch, type SearchHarness } from "./searchTestHarness";
-import { page, routesOf } from "./searchTestFixture";
+import { mountSearch, type SearchHarness } from "./testing/mountSearch";
+import { page, routesOf } from "./testing/pages";
 
 const routes = routesOf(page("/miel", "Jarabe de miel", ["miel"]), page("/limon", "Té de limón", ["limón"]));
 

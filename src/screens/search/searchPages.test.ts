@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { matchKeys } from "./keyMatcher";
 import { createRunSearch, searchPages } from "./searchPages";
 import { SearchResults, SearchResultsController } from "./searchStates";
-import { page, routesOf } from "./searchTestFixture";
+import { page, routesOf } from "./testing/pages";
 
 const titles = (pages: readonly { title: string }[]) => pages.map((p) => p.title);
 

@@ -12,7 +12,7 @@ import {
   SearchResultsController,
   searchBarStatesEqual,
 } from "./searchStates";
-import { page } from "./searchTestFixture";
+import { page } from "./testing/pages";
 
 /** A bar controller whose listeners and focus target write into one log. */
 function loggedBar() {

@@ -2,7 +2,7 @@
 import * as Sentry from "@sentry/react";
 import { afterAll, expect, test, vi } from "vitest";
 import { breadcrumbTextLimit, reportOptions, reportSizeLimit } from "../../diagnostics";
-import { reportConfig } from "../../diagnostics/testConfig";
+import { reportConfig } from "../../diagnostics/testing/reportConfig";
 import { StatsClient } from "../../stats";
 import { FakeClock, FakeHttp, FakeLifecycle, FakeTimers, settle } from "../testing";
 import { SentryErrorReportClient, webSentry } from "./errorReports";

@@ -1,4 +1,4 @@
-import { developerLog } from "./log";
+import { developerLog } from "../diagnostics";
 
 export type LazyPartState<T> =
   | { readonly status: "idle" }

@@ -1,6 +1,6 @@
-import type { RatingConfig } from "./ratingPrompt";
-import { FakeClock, FakeLauncher, MemoryStore } from "../platform/testing";
-import type { RatingDeps } from "./ratingPrompt";
+import type { RatingConfig } from "../ratingPrompt";
+import { FakeClock, FakeLauncher, MemoryStore } from "../../platform/testing";
+import type { RatingDeps } from "../ratingPrompt";
 
 export const settings: RatingConfig = {
   enabled: true,

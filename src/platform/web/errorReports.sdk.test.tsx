@@ -3,7 +3,7 @@ import * as Sentry from "@sentry/react";
 import { createRoot } from "react-dom/client";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { runGuarded, releaseName, reportOptions } from "../../diagnostics";
-import { appScope, reportConfig } from "../../diagnostics/testConfig";
+import { appScope, reportConfig } from "../../diagnostics/testing/reportConfig";
 import { SentryErrorReportClient, webSentry } from "./errorReports";
 
 interface SentEvent {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { WebPreferences } from "../platform/web/preferences";
+import { WebPreferences } from "./preferences";
 
 describe("WebPreferences", () => {
   it("keeps values in the browser's local storage", async () => {

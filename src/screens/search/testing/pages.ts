@@ -1,4 +1,4 @@
-import { RouteEntry, type HtmlPageDefinition } from "../../content";
+import { RouteEntry, type HtmlPageDefinition } from "../../../content";
 
 /** A content page carrying only what search reads; the rest is fixed filler. */
 export function page(route: string, title: string, searchKeywords: readonly string[]): HtmlPageDefinition {

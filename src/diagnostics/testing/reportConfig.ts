@@ -1,4 +1,4 @@
-import type { ReportConfig } from "./reportOptions";
+import type { ReportConfig } from "../reportOptions";
 
 /** The identity, report and statistics settings of the app, as error reporting reads them. */
 export const reportConfig: ReportConfig = {

@@ -1,11 +1,11 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { themeFromColorScheme, type PageDefinition, type RouteEntry } from "../../content";
-import { appColorScheme } from "../../content/generated/themes";
-import { SearchResultsView } from "./SearchResultsView";
-import { SearchStrip } from "./SearchStrip";
-import { createRunSearch } from "./searchPages";
-import { SearchBarController, SearchResultsController } from "./searchStates";
+import { themeFromColorScheme, type PageDefinition, type RouteEntry } from "../../../content";
+import { appColorScheme } from "../../../content/generated/themes";
+import { SearchResultsView } from "../SearchResultsView";
+import { SearchStrip } from "../SearchStrip";
+import { createRunSearch } from "../searchPages";
+import { SearchBarController, SearchResultsController } from "../searchStates";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,0 +1,2 @@
+export { LazyPart } from "./lazyPart";
+export type { LazyPartOptions, LazyPartState, ReportFailure } from "./lazyPart";
