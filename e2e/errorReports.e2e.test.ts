@@ -1,14 +1,18 @@
 import { describe, expect, test } from "vitest";
 import { addLink, dashboardRoute, stackRoutes, topPage } from "./app";
 import { browserSession, openApp } from "./browser";
-import { reportService } from "./reportService";
+import { reportService, type ReportedEvent } from "./reportService";
 
 const releaseName = "com.velmora.dev418275.app590316+5.0.0+1090@2.0.10";
 
+const appTags = { builderVersion: "2.0.10", appId: "com.velmora.dev418275.app590316", appVersion: "5.0.0", versionCode: "1090" };
+
 const session = browserSession();
 
+const exceptionValue = (event: ReportedEvent) => event.exception?.values?.[0]?.value ?? "";
+
 describe("error reports in the browser", () => {
-  test("a launch reports the missing analytics bridge once, with the release, and nothing else; the app carries on", async () => {
+  test("a launch reports the missing analytics bridge once, with the release and the scope of the start that had ended, and nothing else; the app carries on", async () => {
     const service = reportService();
     await session.open({ outside: service.outside });
     const workers: string[] = [];
@@ -27,6 +31,10 @@ describe("error reports in the browser", () => {
     const [report] = service.events;
     expect(report.release).toBe(releaseName);
     expect(report.environment).toBe("production");
+    // It fails after the start has ended, though before the client's code has come: the report
+    // is kept until then, and still carries the scope in force when it happened.
+    expect(report.user?.id).toBe("7182");
+    expect(report.tags).toMatchObject(appTags);
     // The culture is read by a worker of its own, so the main thread never loads the ICU data.
     const culture = await page.evaluate(() => {
       const options = Intl.DateTimeFormat().resolvedOptions();
@@ -88,12 +96,7 @@ describe("error reports in the browser", () => {
     expect(report.exception?.values?.[0]?.value).toBe("Could not launch market://details?id=com.example");
     expect(report.release).toBe(releaseName);
     expect(report.user?.id).toBe("7182");
-    expect(report.tags).toMatchObject({
-      builderVersion: "2.0.10",
-      appId: "com.velmora.dev418275.app590316",
-      appVersion: "5.0.0",
-      versionCode: "1090",
-    });
+    expect(report.tags).toMatchObject(appTags);
     await frame.getByRole("link", { name: "Ajo y miel" }).click();
     await expect.poll(() => stackRoutes(page).then((r) => r.length), { timeout: 10_000 }).toBe(3);
 
@@ -105,5 +108,34 @@ describe("error reports in the browser", () => {
     await expect.poll(() => service.events.at(-1)?.exception?.values?.[0]?.value, { timeout: 10_000 }).toBe("marker after the moves");
     expect(service.sessions.length).toBeGreaterThan(0);
     expect(new Set(service.sessions.map((update) => update.sid)).size).toBe(1);
+  });
+
+  test("the first moments are guarded: errors thrown as the entry has just run are reported once the client is there", async () => {
+    const service = reportService();
+    // The entry module has run when the document's parsing is over; these fall before the app's
+    // chunk has come, the platform started or the client's code been asked for.
+    await session.open({
+      outside: service.outside,
+      initScript: `document.addEventListener("DOMContentLoaded", () => {
+        for (const at of [0, 30, 60]) setTimeout(() => { throw new Error("thrown at " + at + " ms"); }, at);
+      }, { once: true });`,
+    });
+    const page = await openApp(session.context, "/");
+    await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(4);
+    const early = service.events.filter((event) => exceptionValue(event).startsWith("thrown at"));
+    expect(early.map(exceptionValue)).toEqual(["thrown at 0 ms", "thrown at 30 ms", "thrown at 60 ms"]);
+    for (const report of early) expect(report.release).toBe(releaseName);
+    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+  });
+
+  test("an app chunk that does not arrive is reported, and the early note still says so", async () => {
+    const service = reportService();
+    await session.open({ outside: service.outside });
+    await session.context.route(/\/assets\/appChunk-[\w-]+\.js$/, (route) => route.abort("internetdisconnected"));
+    const page = await openApp(session.context, "/");
+    await expect.poll(() => page.getByRole("alert").textContent(), { timeout: 10_000 }).toContain("No se ha podido abrir Verdalia");
+    await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(1);
+    expect(exceptionValue(service.events[0])).toMatch(/appChunk-[\w-]+\.js/);
+    expect(service.events[0].release).toBe(releaseName);
   });
 });

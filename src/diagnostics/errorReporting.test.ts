@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import type { ErrorReportClient, ErrorReportOptions, ReportScope, NavigatorObserver } from "../platform";
 import { settle } from "../platform/testing";
 import { startErrorReporting } from "./errorReporting";
+import { runGuarded } from "./guardedZone";
 import { releaseName } from "./reportOptions";
 import { appScope, reportConfig } from "./testing/reportConfig";
 
@@ -43,11 +44,12 @@ function deferred() {
 const uncaught = (error: Error) => Object.assign(new Event("error"), { error });
 
 describe("start-up of error reporting", () => {
-  test("zone, then start with the options running the runner, and the scope only once start completed", async () => {
+  test("start with the options running the runner, and the scope only once start completed", async () => {
     const window = new EventTarget();
     const client = new FakeClient();
     const runnerDone = deferred();
     const during = new Error("during start");
+    runGuarded(window, (error) => client.captureException(error));
     const done = startErrorReporting(
       reportConfig,
       client,
@@ -57,7 +59,6 @@ describe("start-up of error reporting", () => {
         await runnerDone.promise;
         client.steps.push("runner completed");
       },
-      window,
     );
     await settle();
     expect(client.steps).toEqual(["options applied", "runner"]);
@@ -79,9 +80,8 @@ describe("start-up of error reporting", () => {
     const window = new EventTarget();
     const client = new FakeClient();
     const failure = new Error("no first screen");
-    await expect(
-      startErrorReporting(reportConfig, client, () => Promise.reject(failure), window),
-    ).rejects.toBe(failure);
+    runGuarded(window, (error) => client.captureException(error));
+    await expect(startErrorReporting(reportConfig, client, () => Promise.reject(failure))).rejects.toBe(failure);
     expect(client.scope).toBeUndefined();
     window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: failure }));
     expect(client.captures).toEqual([{ error: failure, release: releaseName(reportConfig), scope: undefined }]);

@@ -28,7 +28,7 @@ function recordingClient(startFails = false) {
 }
 
 describe("the error-report client while its code is still to come", () => {
-  test("the app runs at once; what it reports is kept in order and sent after the client's start, then the scope", async () => {
+  test("the app runs at once; what it reports is kept in order and sent after the client's start, each after the scope in force when it happened", async () => {
     const pending = new PendingErrorReportClient();
     const runner = vi.fn(async () => {});
     await pending.start(options, runner);
@@ -39,6 +39,8 @@ describe("the error-report client while its code is still to come", () => {
     observer.onNavigation(navigation);
     hooks.onRecoverableError("hydration mismatch", {});
     pending.configureScope(scope);
+    // The start is over, the client not yet there: this one carries the user and the tags.
+    await pending.captureException("failure after the start");
 
     const { client, calls } = recordingClient();
     await pending.attach(client);
@@ -48,12 +50,13 @@ describe("the error-report client while its code is still to come", () => {
       ["navigation", navigation],
       ["recoverable", "hydration mismatch"],
       ["scope", scope],
+      ["capture", "failure after the start"],
     ]);
     // Once it is there, everything goes straight through, through the hooks handed out before.
     await pending.captureException("later failure");
     hooks.onUncaughtError("render failure", {});
     observer.onNavigation(navigation);
-    expect(calls.slice(5)).toEqual([["capture", "later failure"], ["uncaught", "render failure"], ["navigation", navigation]]);
+    expect(calls.slice(6)).toEqual([["capture", "later failure"], ["uncaught", "render failure"], ["navigation", navigation]]);
   });
 
   test("a client that never comes lets go of what was kept, and keeps nothing more", async () => {

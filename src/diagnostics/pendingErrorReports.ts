@@ -5,18 +5,25 @@ export const pendingReportsLimit = 100;
 
 type Handover = (client: ErrorReportClient, hooks: ToolkitErrorHooks, observer: NavigatorObserver) => void;
 
+/** One thing reported while the client was still to come, with the scope in force then. */
+interface Kept {
+  readonly handover: Handover;
+  readonly scope: ReportScope | null;
+}
+
 /**
  * The error-report client while its code is still to come. Its code and its start are the
  * heaviest piece of the start, so the app does not wait for them: this stands in from the
  * first moment, and what is reported meanwhile (errors, errors the UI toolkit reports,
- * navigation breadcrumbs) is kept, in order, and handed over once the client has started; the
- * scope follows, so a report keeps the scope of the moment it happened. Should the client
+ * navigation breadcrumbs) is kept, in order, and handed over once the client has started, each
+ * after the scope in force when it happened: a failure after the start's end carries the user
+ * and tags although the client came later, and one from before carries neither. Should the client
  * never come (`drop`), what was kept is let go and nothing more is kept.
  */
 export class PendingErrorReportClient implements ErrorReportClient {
   private options: ErrorReportOptions | null = null;
   private scope: ReportScope | null = null;
-  private kept: Handover[] = [];
+  private kept: Kept[] = [];
   private dropped = false;
   private live: { client: ErrorReportClient; hooks: ToolkitErrorHooks; observer: NavigatorObserver } | null = null;
 
@@ -46,8 +53,18 @@ export class PendingErrorReportClient implements ErrorReportClient {
     await this.pause();
     this.live = { client, hooks: client.reactRootOptions(), observer: client.navigationObserver() };
     const { hooks, observer } = this.live;
-    for (const handover of this.kept.splice(0)) handover(client, hooks, observer);
-    if (this.scope) client.configureScope(this.scope);
+    // The scope is only ever set, never taken back, so it changes at most once along the way.
+    let applied: ReportScope | null = null;
+    const applyScope = (scope: ReportScope | null) => {
+      if (scope === null || scope === applied) return;
+      client.configureScope(scope);
+      applied = scope;
+    };
+    for (const { handover, scope } of this.kept.splice(0)) {
+      applyScope(scope);
+      handover(client, hooks, observer);
+    }
+    applyScope(this.scope);
   }
 
   /** No client will come: what was kept is let go, and from now on nothing is kept. */
@@ -87,7 +104,7 @@ export class PendingErrorReportClient implements ErrorReportClient {
 
   private keep(handover: Handover): void {
     if (this.dropped) return;
-    this.kept.push(handover);
+    this.kept.push({ handover, scope: this.scope });
     // The oldest go first: the newest say most about a failure that is still to come.
     if (this.kept.length > pendingReportsLimit) this.kept.shift();
   }
