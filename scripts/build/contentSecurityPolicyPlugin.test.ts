@@ -25,7 +25,8 @@ describe("the app document's policy", () => {
   test("connects to its origin and the two services' hosts (the DSN's key stays out), frames its own documents, no plugins or foreign base", () => {
     const text = appPolicy(hosts, []);
     const policy = directives(text);
-    expect(policy["connect-src"]).toEqual(["'self'", "https://stats.example.test:8443", "https://o1.ingest.example.test"]);
+    // The statistics client sends to the setting's host on the default port, whatever port it names.
+    expect(policy["connect-src"]).toEqual(["'self'", "https://stats.example.test", "https://o1.ingest.example.test"]);
     expect(text).not.toContain("0123456789abcdef");
     expect(policy).toMatchObject({ "frame-src": ["'self'"], "object-src": ["'none'"], "base-uri": ["'self'"], "worker-src": ["'self'"] });
     // The UI kit's style engine writes <style> elements at run time: inline styles stay allowed.

@@ -2,11 +2,12 @@ import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
+import { statsRequestOrigin } from "../../src/stats/serverOrigin.ts";
 import { clientOutput } from "./clientOutput";
 
 /** What the app's document may reach beyond its own origin: the two services it talks to. */
 export interface PolicyHosts {
-  /** The statistics server, an origin (`https://host[:port]`). */
+  /** The statistics server setting, an origin (`https://host[:port]`); the client sends to its host on the default port. */
   readonly statsServerUrl: string;
   /** The error-report DSN; reports go to its host. */
   readonly errorReportDsn: string;
@@ -35,7 +36,8 @@ export function inlineScripts(html: string): string[] {
  */
 export function appPolicy(hosts: PolicyHosts, scripts: readonly string[]): string {
   const reportHost = new URL(hosts.errorReportDsn).origin;
-  const statsHost = new URL(hosts.statsServerUrl).origin;
+  // What the client really contacts, not the setting as written: a port there is ignored.
+  const statsHost = statsRequestOrigin(hosts.statsServerUrl);
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scripts.map(scriptHash)].join(" "),

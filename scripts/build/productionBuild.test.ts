@@ -7,9 +7,11 @@ import { compileHint } from "./compileHintPlugin";
 import { sourceMapsDir } from "./sourceMapsPlugin";
 
 // The real build (vite.config.ts, every plugin) into a folder of the test's own, with a
-// variable in the environment that no setting names. A few seconds: the build is small.
+// variable in the environment that no setting names, and a statistics server with a port
+// (the setting allows one; the client ignores it). A few seconds: the build is small.
 const root = resolve(import.meta.dirname, "../..");
 const token = "tok_live_do_not_ship";
+const statsServerWithPort = "https://stats.example.test:8443";
 let work: string;
 let outDir: string;
 
@@ -26,10 +28,12 @@ beforeAll(async () => {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   process.env.VITE_UNRELATED_TOKEN = token;
+  process.env.VITE_STATS_SERVER_URL = statsServerWithPort;
   try {
     await build({ root, configFile: join(root, "vite.config.ts"), logLevel: "silent", build: { outDir, emptyOutDir: true } });
   } finally {
     delete process.env.VITE_UNRELATED_TOKEN;
+    delete process.env.VITE_STATS_SERVER_URL;
     process.env.NODE_ENV = nodeEnv;
   }
 }, 120_000);
@@ -44,7 +48,14 @@ describe("the production build", () => {
       .filter((file) => file.endsWith(".js"))
       .map((file) => readFileSync(file, "utf8"))
       .join("\n");
-    expect(code).toContain("https://stats.verdalia.test");
+    expect(code).toContain(statsServerWithPort);
+  });
+
+  test("the content policy lets the statistics requests through: the host on the default port, which the client sends to", () => {
+    const html = readFileSync(join(outDir, "index.html"), "utf8");
+    const connect = /connect-src ([^;"]*)/.exec(html)?.[1].split(" ");
+    expect(connect).toContain("https://stats.example.test");
+    expect(connect?.filter((source) => source.includes("stats."))).toEqual(["https://stats.example.test"]);
   });
 
   test("deploys no source maps: they sit beside the folder, one per chunk, and no chunk points to one", () => {

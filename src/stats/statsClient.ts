@@ -1,5 +1,6 @@
 import { plainLog } from "../diagnostics";
 import type { Clock, TimerHandle, Timers, HttpClient, HttpResponse, AppLifecycle, LifecycleState } from "../platform";
+import { statsRequestOrigin } from "./serverOrigin";
 import { eventSignature, webCryptoHmacSha1, type HmacSha1 } from "./signature";
 
 /** The statistics server and this app's keys on it. */
@@ -103,8 +104,7 @@ export class StatsClient {
    */
   async ping(): Promise<void> {
     try {
-      const host = this.serverHost();
-      const url = this.requestUrl(host, this.pingPath, [
+      const url = this.requestUrl(statsRequestOrigin(this.config.serverUrl), this.pingPath, [
         ["_v", PROTOCOL_VERSION],
         ["a", this.config.appKey],
         ["l", this.takeFirstPing() ? "1" : "0"],
@@ -128,7 +128,7 @@ export class StatsClient {
    */
   async sendEvent(network: string, code: string): Promise<void> {
     try {
-      const host = this.serverHost();
+      const origin = statsRequestOrigin(this.config.serverUrl);
       const t = this.nowText();
       const { appKey, shortKey } = this.config;
       const signature = await eventSignature(
@@ -136,7 +136,7 @@ export class StatsClient {
         shortKey,
         `${appKey}:${t}:${network}:${code}`,
       );
-      const url = this.requestUrl(host, this.eventPath, [
+      const url = this.requestUrl(origin, this.eventPath, [
         ["_v", PROTOCOL_VERSION],
         ["a", appKey],
         ["n", network],
@@ -258,13 +258,8 @@ export class StatsClient {
     return String(Math.trunc(this.clock.nowMs()));
   }
 
-  /** Only the host counts: scheme, port and path of the configured origin are ignored. */
-  private serverHost(): string {
-    return new URL(this.config.serverUrl).hostname;
-  }
-
-  private requestUrl(host: string, path: string, query: [string, string][]): string {
-    return `https://${host}${path}?${new URLSearchParams(query).toString()}`;
+  private requestUrl(origin: string, path: string, query: [string, string][]): string {
+    return `${origin}${path}?${new URLSearchParams(query).toString()}`;
   }
 }
 
