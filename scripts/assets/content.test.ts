@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { generatedPageRows, type GeneratedPageRow } from "../../src/content/generated/pages";
+import { SHARED_PARTS } from "./sharedParts.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const publicDir = join(root, "public");
@@ -209,7 +210,6 @@ describe("remedy pages", () => {
     expect(html.match(/<h1\b/g)).toHaveLength(1);
     expect(tagsOf(html).some((tag) => tag.name === "link" && tag.attrs.get("href") === "../pages.css")).toBe(true);
     expect(textOf(html).split(" ").length).toBeGreaterThanOrEqual(300);
-    expect(textOf(html)).not.toMatch(/coca[\s-]?cola|vaporub/i);
   });
 
   it("all close with the same notice and the same advice on when to see a doctor", () => {
@@ -275,24 +275,126 @@ function honeyProblems(html: string): string[] {
   return problems;
 }
 
-/** The doctor box must name the emergency number and the signs that cannot wait. */
+const urgentListOf = (html: string) => part(html, /<div class="urgente">[\s\S]*?<\/div>/);
+/** The part of the page that explains the remedy, between the lead and the ingredients. */
+const aboutOf = (html: string) => part(html, /<h2>Qué es[\s\S]*?(?=<h2>)/);
+const headingOf = (html: string) => plain(html.match(/<h1>([\s\S]*?)<\/h1>/)?.[1] ?? "");
+const leadOf = (html: string) => part(html, /<p class="entradilla">[\s\S]*?<\/p>/);
+/** The "Para quién" line, when it sits where readers look for it: right under the lead. */
+const forWhomOf = (html: string) => plain(html.match(/<p class="entradilla">[\s\S]*?<\/p>\s*<p class="para-quien"><strong>Para quién:<\/strong>([\s\S]*?)<\/p>/)?.[1] ?? "");
+const wordCount = (text: string) => text.split(/\s+/).filter(Boolean).length;
+
+/** The doctor box: what cannot wait comes first, in its own frame, with what to do in the minutes before help comes. */
 function doctorBoxProblems(html: string): string[] {
-  const box = doctorBoxOf(html);
-  const signs: [string, RegExp][] = [
+  const problems: string[] = [];
+  if (!/<section class="medico"[^>]*>\s*<h2[^>]*>[^<]*<\/h2>\s*<div class="urgente">/.test(html)) problems.push("doctor box does not open with the urgent list");
+  const urgent = urgentListOf(html);
+  const urgentSigns: [string, RegExp][] = [
     ["emergency number", /llama al 112\b/i],
-    ["fever in a baby under 3 months", /bebé menor de 3 meses[^;]*38 °C/i],
-    ["choking while eating or playing", /mientras alguien come o juega[^;]*atragantado/i],
+    ["choking first aid", /no puede toser, hablar ni respirar[^;]*no salgas hacia urgencias[^;]*golpes en la espalda[^;]*compresiones en el abdomen[^;]*bebé, en el pecho/i],
+    ["a strong cough left to clear itself", /tose con fuerza[^;]*siga tosiendo[^;]*no le des de beber/i],
+    ["a severe allergy", /se hinchan los labios, la lengua o la garganta[^;]*cuesta tragar o respirar/i],
+    ["fever in a baby under 3 months", /menos de 3 meses[^;]*38 °C/i],
     ["pauses in a baby's breathing", /bebé hace pausas al respirar/i],
     ["a child breathing fast or drowsy", /niño respira muy deprisa[^;]*costillas[^;]*adormilado/i],
     ["confusion in an older person", /persona mayor[^;]*confusa/i],
+  ];
+  for (const [sign, pattern] of urgentSigns) if (!pattern.test(urgent)) problems.push(`doctor box's urgent list lacks ${sign}`);
+  const routine = doctorBoxOf(html).replace(urgent, "");
+  const routineSigns: [string, RegExp][] = [
+    ["a sudden cough while eating or playing, seen the same day", /empezó de golpe comiendo o jugando[^;]*mismo día/i],
+    ["a cough of more than three weeks", /tres semanas/i],
     ["chronic lung or heart disease", /enfermedad crónica de los pulmones o del corazón/i],
   ];
-  return signs.filter(([, pattern]) => !pattern.test(box)).map(([sign]) => `doctor box lacks ${sign}`);
+  for (const [sign, pattern] of routineSigns) if (!pattern.test(routine)) problems.push(`doctor box lacks ${sign}`);
+  // Read on a phone, every line pushes the rest of the box a screen further down.
+  if (wordCount(doctorBoxOf(html)) > 240) problems.push("doctor box longer than 240 words");
+  return problems;
 }
 
 /** Nothing swallowed is offered to babies: until 6 months, breast milk or formula only. */
 function babyProblems(html: string): string[] {
   return takenByMouth(html) && !/\bno (?:es|son) para bebés\b/i.test(cautionsOf(html)) ? ["taken by mouth but not kept from babies"] : [];
+}
+
+/** One line under the lead says who the remedy is for and who not, babies first among them. */
+function forWhomProblems(html: string): string[] {
+  const line = forWhomOf(html);
+  if (!line) return ["no «Para quién» line under the lead"];
+  const problems: string[] = [];
+  if (!/\bno es para\b|\bnadie\b/i.test(line)) problems.push("«Para quién» does not say who not");
+  if (takenByMouth(html) && !/\bbebés\b/i.test(line)) problems.push("«Para quién» does not keep babies out");
+  if (wordCount(line) > 40) problems.push("«Para quién» longer than a line");
+  return problems;
+}
+
+/** A remedy the page itself advises against is marked so under its heading, and only such a one. */
+function notRecommendedProblems(html: string): string[] {
+  const marked = /<\/h1>\s*<p class="no-recomendado"><strong>(?:Mito|No recomendado):<\/strong> \S/.test(html);
+  const says = /\bes un mito\b|\bpor eso no (?:lo|la) recomendamos\b/i.test(textOf(html.replace(/<p class="no-recomendado">[\s\S]*?<\/p>/, "")));
+  if (says && !marked) return ["not recommended but not marked"];
+  if (marked && !says) return ["marked as not recommended but the page does not say so"];
+  return [];
+}
+
+/**
+ * Menthol and eucalyptus are terpenes: the European medicines agency contraindicated terpene cough
+ * products under 30 months and with epilepsy or any past convulsion, febrile ones included.
+ */
+function terpeneProblems(html: string): string[] {
+  if (!/eucalipto|mentol|\bmenta\b/i.test(ingredientsOf(html))) return [];
+  const problems: string[] = [];
+  const rules = `${cautionsOf(html)} ${forWhomOf(html)}`;
+  if (/\b(?:menores de|mayores de|de|desde(?: los)?) (?:1|2|uno|dos) años?\b(?! y medio)/i.test(rules)) problems.push("terpenes allowed under 30 months");
+  if (/\bniños desde\b/i.test(forWhomOf(html)) && !/2 años y medio/i.test(rules)) problems.push("terpenes allowed under 30 months");
+  if (!/epilepsia/i.test(cautionsOf(html)) || !/convulsi/i.test(cautionsOf(html))) problems.push("terpenes without the seizure warning");
+  return problems;
+}
+
+/** A caution about an allergy that can be serious says when it cannot wait. */
+function allergyProblems(html: string): string[] {
+  const cautions = [...(html.match(/<aside class="precauciones"[\s\S]*?<\/aside>/)?.[0] ?? "").matchAll(/<li>([\s\S]*?)<\/li>/g)].map((m) => plain(m[1]));
+  return cautions.some((text) => /alergia/i.test(text) && /puede ser grave|no la tomes más|suspénd/i.test(text) && !/labios, la lengua o la garganta[^.]*112/i.test(text))
+    ? ["a serious allergy without the signs to call 112"]
+    : [];
+}
+
+/** Cautions that name a poison swallowed name whom to call. */
+function poisonProblems(html: string): string[] {
+  const cautions = cautionsOf(html);
+  if (!/tóxic[oa]s? (?:si se traga|por vía oral)/i.test(cautions)) return [];
+  return /112[^.]*91 562 04 20|91 562 04 20[^.]*112/.test(cautions) ? [] : ["a poison without 112 and the poison-information number"];
+}
+
+/** Burns named as a risk come with their first aid: cool running water, not iced, for 20 minutes. */
+function burnProblems(html: string): string[] {
+  if (!/quemaduras|escald|ampollas/i.test(`${aboutOf(html)} ${cautionsOf(html)}`)) return [];
+  return /agua corriente fresca, no helada[^.]*20 minutos/i.test(cautionsOf(html)) ? [] : ["burns named without their first aid"];
+}
+
+/** Cow's milk as a drink waits until one year, whatever a page says about the first 6 months. */
+function milkProblems(html: string): string[] {
+  if (!/\bleche\b(?! materna)/i.test(ingredientsOf(html))) return [];
+  return /leche de vaca no se da como bebida antes del año/i.test(cautionsOf(html)) ? [] : ["cow's milk not kept from babies under one"];
+}
+
+/** A closed, steamy bathroom is where people faint and fall. */
+function bathProblems(html: string): string[] {
+  if (!/cierra la puerta[^.]*vapor/i.test(stepsOf(html).join(" "))) return [];
+  const text = textOf(html);
+  const needs: [string, RegExp][] = [
+    ["no bolt", /no eches el pestillo/i],
+    ["a non-slip mat", /alfombrilla antideslizante/i],
+    ["getting up slowly", /levántate despacio[^.]*siéntate/i],
+    ["a time limit for those at risk", /no pases de \w+ minutos/i],
+  ];
+  return needs.filter(([, pattern]) => !pattern.test(text)).map(([need]) => `a steamy closed bathroom without ${need}`);
+}
+
+/** Each version a recipe makes has its own amount in how to take it. */
+function versionProblems(html: string): string[] {
+  const versions = [...new Set(stepsOf(html).flatMap((step) => [...step.matchAll(/\bversión (\w+)/gi)].map((m) => m[1].toLowerCase())))];
+  return versions.filter((version) => !new RegExp(`versión ${version}`, "i").test(howToOf(html))).map((version) => `the ${version} version has no amount`);
 }
 
 /** Advice the page's own cautions, or a baby's safety, forbid. */
@@ -305,6 +407,12 @@ const CONTRADICTIONS: { name: string; applies: (html: string) => boolean; breaks
       stepsOf(html)
         .filter((step) => /\bhierv/i.test(step))
         .some((step) => (shortestWaitMinutes(step) ?? 0) < 5),
+  },
+  {
+    // The wait spares the face the steam; spilt, the water still scalds.
+    name: "the wait read as making boiled water safe",
+    applies: (html) => stepsOf(html).some((step) => /\bhierv/i.test(step) && shortestWaitMinutes(step) !== null),
+    breaks: (html) => !/escald\w* si se derrama/i.test(textOf(html)),
   },
   {
     name: "kept at room temperature against its own caution",
@@ -322,6 +430,12 @@ const CONTRADICTIONS: { name: string; applies: (html: string) => boolean; breaks
       passagesOf(html).some(
         (text) => /cabeza (?:algo |un poco )?(?:elevada|levantada|alta)|\balmohadas?\b(?! para)/i.test(text) && !/bebés?[^.]*boca arriba/i.test(text),
       ),
+  },
+  {
+    // No trial has tested most of these remedies: a superlative promises what nobody measured.
+    name: "overstated evidence",
+    applies: () => true,
+    breaks: (html) => /\b(?:una de las|la|el|uno de los) (?:medidas?|remedios?|formas?) más (?:útil|útiles|eficaz|eficaces)\b/i.test(textOf(html)),
   },
 ];
 
@@ -342,20 +456,86 @@ function wordingProblems(html: string): string[] {
   return problems;
 }
 
-const healthProblems = (html: string) => [
-  ...honeyProblems(html),
-  ...doctorBoxProblems(html),
-  ...babyProblems(html),
-  ...contradictionProblems(html),
-  ...wordingProblems(html),
+/** The parts kept once in assets-src/pages/ and copied into every page, each copy word for word. */
+function sharedPartProblems(html: string): string[] {
+  return SHARED_PARTS.filter(({ master, pattern }) => html.match(pattern)?.[0] !== readFileSync(join(root, master), "utf8")).map(
+    ({ name, master }) => `${name} differs from ${master} (run node scripts/assets/buildPages.mjs)`,
+  );
+}
+
+// ---------------------------------------------------------------- the page as one remedy
+// The tile, drawer and app bar show the content's given title: the page under it names the same remedy.
+
+/** Titles compared as a reader reads them: accents, case, spacing and hyphens aside. */
+const titleKey = (title: string) =>
+  title.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase().replace(/[^a-z0-9]+/g, " ").trim();
+/** Given titles that promise something the remedy is not: the lead's first sentence says so. */
+const MISLEADING_TITLES = new Set(["Baño caliente", "Beber mucha agua", "Coca cola", "Vaporub casero"]);
+const BRANDS = /coca[\s-]?cola|vaporub/i;
+
+function titleProblems(html: string, row: GeneratedPageRow): string[] {
+  const problems: string[] = [];
+  const heading = headingOf(html);
+  if (titleKey(heading) !== titleKey(row.title)) problems.push(`heading "${heading}" does not name the app bar's "${row.title}"`);
+  // Spanish writes no grave accents, and a comma takes a space after it.
+  if (/[àèìòù]|,\S/i.test(heading)) problems.push(`heading "${heading}" misspelt`);
+  if (html.match(/<title>([^<]*)<\/title>/)?.[1].trim() !== heading) problems.push("document title differs from the heading");
+  const [first, ...rest] = leadOf(html).split(/(?<=\.)\s+/);
+  if (MISLEADING_TITLES.has(row.title) && !/\b(?:pese al nombre|el nombre engaña)\b/i.test(first ?? "")) problems.push("a misleading title the lead does not correct");
+  // Brand names only where the given title puts them: the heading, the links to it and the lead's correction.
+  const running = textOf(html.replace(/<h1>[\s\S]*?<\/h1>|<nav class="relacionados"[\s\S]*?<\/nav>|<p class="entradilla">[\s\S]*?<\/p>/g, ""));
+  if (BRANDS.test(`${running} ${rest.join(" ")}`)) problems.push("a brand name in the running text");
+  return problems;
+}
+
+/** Every rule a remedy page must keep; a new class of fault gets a row here and a mutation below. */
+const PAGE_RULES: ((html: string, row: GeneratedPageRow) => string[])[] = [
+  sharedPartProblems,
+  honeyProblems,
+  doctorBoxProblems,
+  babyProblems,
+  forWhomProblems,
+  notRecommendedProblems,
+  terpeneProblems,
+  allergyProblems,
+  poisonProblems,
+  burnProblems,
+  milkProblems,
+  bathProblems,
+  versionProblems,
+  contradictionProblems,
+  wordingProblems,
+  titleProblems,
 ];
+
+const rowById = new Map(generatedPageRows.map((row) => [row.id, row]));
+const pageProblems = (html: string, id: string) => PAGE_RULES.flatMap((rule) => rule(html, rowById.get(id)!));
+
+/** Across pages: a related remedy's link reads as the heading the reader lands on. */
+function relatedLinkProblems(pages: ReadonlyMap<string, string>): string[] {
+  const problems: string[] = [];
+  for (const [id, html] of pages) {
+    for (const [, target, label] of html.matchAll(/<a href="velmoraV3:\/\/custompage_([^"]+)">([^<]*)<\/a>/gi)) {
+      const heading = headingOf(pages.get(target) ?? "");
+      if (label !== heading) problems.push(`${id} links to "${heading}" as "${label}"`);
+    }
+  }
+  return problems;
+}
 
 describe("health rules", () => {
   const pages = generatedPageRows.map((row) => [row.id, readText(pageFile(row))] as const);
   const pageById = new Map(pages);
 
-  it.each(pages)("%s keeps them", (_id, html) => {
-    expect(healthProblems(html)).toEqual([]);
+  it.each(pages)("%s keeps them", (id, html) => {
+    expect(pageProblems(html, id)).toEqual([]);
+  });
+
+  it("related links name the pages they open", () => {
+    expect(relatedLinkProblems(pageById)).toEqual([]);
+    const broken = new Map(pageById);
+    broken.set("1626821410_dd6c9c2887", (pageById.get("1626821410_dd6c9c2887") ?? "").replace(">Ajo y miel</a>", ">Miel con ajo</a>"));
+    expect(relatedLinkProblems(broken)).toEqual(['1626821410_dd6c9c2887 links to "Ajo y miel" as "Miel con ajo"']);
   });
 
   it("see the pages they are about", () => {
@@ -363,35 +543,76 @@ describe("health rules", () => {
     const honeyPages = pages.filter(([, html]) => /\bmiel\b/i.test(ingredientsOf(html)));
     expect(honeyPages.length).toBeGreaterThanOrEqual(15);
     expect(pages.filter(([, html]) => takenByMouth(html)).length).toBeGreaterThanOrEqual(20);
-    expect(pages.every(([, html]) => stepsOf(html).length >= 2 && cautionsOf(html) && doctorBoxOf(html) && howToOf(html))).toBe(true);
+    expect(pages.every(([, html]) => stepsOf(html).length >= 2 && cautionsOf(html) && urgentListOf(html) && howToOf(html) && aboutOf(html) && forWhomOf(html))).toBe(true);
+    expect(pages.filter(([, html]) => html.includes('class="no-recomendado"')).length).toBe(4);
+    expect(pages.filter(([, html]) => terpeneProblems(html.replace(/epilepsia/gi, "")).length > 0).length).toBe(2);
+    expect(pages.filter(([, html]) => burnProblems(html.replace(/agua corriente fresca/g, "")).length > 0).length).toBeGreaterThanOrEqual(3);
   });
 
   // Each row breaks one real page the way an edit could, and names the problem the rules must report.
-  const DOCTOR_BOX_LINE = /\s*<li>[^<]*mientras alguien come o juega[^<]*<\/li>/;
+  // Doctor-box rows run on the box itself as it is copied into a page.
+  const CHOKING = /<li><strong>alguien se atraganta[\s\S]*?<\/li>/;
   it.each([
     ["infant-honey warning dropped", "1629865792_f71f62b802", /\s*<li><strong>Nunca des miel[\s\S]*?<\/li>/, "", "honey without the infant warning"],
     ["honey added to a page without it", "1626836430_bf12197019", '<ul class="ingredientes">', '<ul class="ingredientes">\n<li>1 cucharadita de miel</li>', "honey without the infant warning"],
     ["honey added to a page without doses", "1626836430_bf12197019", '<ul class="ingredientes">', '<ul class="ingredientes">\n<li>1 cucharadita de miel</li>', "honey dose for 1 to 5 missing"],
     ["a toddler given a tablespoon", "1629852963_df427e7c36", "½\u00a0cucharadita.", "1 cucharada.", "honey dose for 1 to 5 missing"],
     ["an adult tablespoon as the dose", "1629852963_df427e7c36", "<p>Tómalo tres", "<p>Toma una cucharada tres", "honey dose given in tablespoons"],
-    ["no emergency number", "1626821410_dd6c9c2887", "Llama al <a href=\"tel:112\">112</a>", "Llama a urgencias", "doctor box lacks emergency number"],
-    ["no choking sign", "1626835224_f1b2e25ffa", DOCTOR_BOX_LINE, "", "doctor box lacks choking while eating or playing"],
-    ["no sign of a baby's pauses in breathing", "1629853198_319af43b53", "un bebé hace pausas al respirar,", "un bebé está inquieto,", "doctor box lacks pauses in a baby's breathing"],
-    ["no baby fever sign", "1629854102_12583708cb", "menor de 3 meses", "menor de 6 meses", "doctor box lacks fever in a baby under 3 months"],
+    ["a page's doctor box edited by hand", "1626835224_f1b2e25ffa", "pierdes peso sin buscarlo", "adelgazas sin buscarlo", "doctor box differs from assets-src/pages/medico.html (run node scripts/assets/buildPages.mjs)"],
+    ["no emergency number", "1626821410_dd6c9c2887", 'Llama al <a href="tel:112">112</a>', "Llama a urgencias", "doctor box's urgent list lacks emergency number"],
+    ["choking sent to the car", "1626835224_f1b2e25ffa", CHOKING, "<li>alguien se atraganta: ve a urgencias;</li>", "doctor box's urgent list lacks choking first aid"],
+    ["a strong cough given water", "1626835224_f1b2e25ffa", "que siga tosiendo, y no le des de beber", "dale un vaso de agua", "doctor box's urgent list lacks a strong cough left to clear itself"],
+    ["the routine list first", "1626835224_f1b2e25ffa", /(<div class="urgente">[\s\S]*?<\/div>)(\s*<p><strong>Pide cita[\s\S]*?<\/ul>)/, "$2$1", "doctor box does not open with the urgent list"],
+    ["choking moved out of the frame", "1626835224_f1b2e25ffa", /(<li><strong>alguien se atraganta[\s\S]*?<\/li>)([\s\S]*?<\/div>\s*<p>[\s\S]*?<ul>)/, "$2$1", "doctor box's urgent list lacks choking first aid"],
+    ["no severe-allergy sign", "1629853198_319af43b53", /<li>se hinchan los labios[\s\S]*?<\/li>/, "", "doctor box's urgent list lacks a severe allergy"],
+    ["no same-day visit after a settled choking", "1629853198_319af43b53", "ve ese mismo día", "vigila", "doctor box lacks a sudden cough while eating or playing, seen the same day"],
+    ["no sign of a baby's pauses in breathing", "1629853198_319af43b53", "un bebé hace pausas al respirar o", "un bebé está inquieto o", "doctor box's urgent list lacks pauses in a baby's breathing"],
+    ["no baby fever sign", "1629854102_12583708cb", "menos de 3 meses", "menos de 6 meses", "doctor box's urgent list lacks fever in a baby under 3 months"],
+    ["a long doctor box", "1629854102_12583708cb", "</section>", "<p>Recuerda que cada persona es distinta, que los síntomas cambian con los días, que conviene apuntar cuándo empezó la tos y cómo ha ido cambiando, y que llevar esa nota a la consulta ayuda mucho al médico o al pediatra a decidir qué hacer en cada caso concreto.</p></section>", "doctor box longer than 240 words"],
     ["an infusion not kept from babies", "1629853469_3875c92c88", "Las infusiones no son para bebés.", "Las infusiones son suaves.", "taken by mouth but not kept from babies"],
+    ["no «Para quién» line", "1629853469_3875c92c88", /<p class="para-quien">[\s\S]*?<\/p>/, "", "no «Para quién» line under the lead"],
+    ["«Para quién» moved down", "1629853469_3875c92c88", /(<p class="para-quien">[\s\S]*?<\/p>)([\s\S]*?<\/ol>)/, "$2$1", "no «Para quién» line under the lead"],
+    ["«Para quién» with no one kept out", "1629853469_3875c92c88", "No es para bebés.</p>", "Para toda la familia.</p>", "«Para quién» does not say who not"],
+    ["«Para quién» that forgets babies", "1626822242_c86e54d1da", "No es para bebés.</p>", "No es para quien tenga reflujo.</p>", "«Para quién» does not keep babies out"],
+    ["a myth unmarked", "1626835224_f1b2e25ffa", /<p class="no-recomendado">[\s\S]*?<\/p>/, "", "not recommended but not marked"],
+    ["the mustard poultice unmarked", "1629853616_fd7971f26b", /<p class="no-recomendado">[\s\S]*?<\/p>/, "", "not recommended but not marked"],
+    ["a recommended remedy marked", "1629853469_3875c92c88", "</h1>", '</h1>\n<p class="no-recomendado"><strong>Mito:</strong> no sirve.</p>', "marked as not recommended but the page does not say so"],
+    ["menthol balm from 2 years", "1626835667_d6021ce09f", "menores de 2 años y medio (30 meses)", "menores de 2 años", "terpenes allowed under 30 months"],
+    ["menthol balm for toddlers", "1626835667_d6021ce09f", "niños desde 2 años y medio", "niños desde 2 años", "terpenes allowed under 30 months"],
+    ["menthol balm without the seizure warning", "1626835667_d6021ce09f", /<li><strong>Tampoco lo uses en niños que hayan tenido[\s\S]*?<\/li>/, "", "terpenes without the seizure warning"],
+    ["eucalyptus steam without the epilepsy line", "1626822107_7f137e3636", /<li>Si tienes epilepsia[\s\S]*?<\/li>/, "", "terpenes without the seizure warning"],
+    ["a nut allergy that only «puede ser grave»", "1629852826_71a244f4a0", / Si se hinchan los labios[^<]*<a href="tel:112">112<\/a>[^<]*/, "", "a serious allergy without the signs to call 112"],
+    ["pepper allergy: just stop", "1626821410_dd6c9c2887", / Si se hinchan los labios[^<]*<a href="tel:112">112<\/a>[^<]*/, "", "a serious allergy without the signs to call 112"],
+    ["eucalyptus swallowed, no number", "1626822107_7f137e3636", / Si un niño lo traga, llama[^)]*\)\./, "", "a poison without 112 and the poison-information number"],
+    ["mustard burns without first aid", "1629853616_fd7971f26b", "pon la zona bajo agua corriente fresca, no helada ni con hielo, durante 20 minutos", "ponle hielo", "burns named without their first aid"],
+    ["steam scalds without first aid", "1626822107_7f137e3636", /Si alguien se quema, pon la zona bajo agua corriente[^<]*/, "", "burns named without their first aid"],
     ["steam water used after two minutes", "1626822107_7f137e3636", "Espera entre cinco y diez minutos", "Espera dos o tres minutos", "boiling water used before it has cooled"],
     ["steam water used at once", "1626822107_7f137e3636", /Espera entre cinco y diez minutos[^<]*/, "Viértela enseguida.", "boiling water used before it has cooled"],
+    ["the wait read as making the water safe", "1626822107_7f137e3636", /(?:La espera no hace segura el agua: sigue escaldando|Aunque esperes, el agua escalda) si se derrama[^.]*\./g, "", "the wait read as making boiled water safe"],
+    ["warm milk from 6 months", "1626834905_8e9d778dad", /La leche de vaca no se da como bebida antes del año[^<]*/, "Hasta los 6 meses, un bebé solo debe tomar leche materna o de fórmula.", "cow's milk not kept from babies under one"],
+    ["a bath with the bolt drawn", "1626835410_0617596146", /no eches el pestillo/g, "echa el pestillo", "a steamy closed bathroom without no bolt"],
+    ["a bath left at «ten cuidado»", "1626835410_0617596146", /no pases de diez minutos, /, "", "a steamy closed bathroom without a time limit for those at risk"],
+    ["the hot carrot drink without its honey", "1629852963_df427e7c36", /<p>De la versión caliente[^<]*<\/p>/, "<p>Cantidad de jarabe por toma, según la edad:</p>", "the caliente version has no amount"],
+    ["water oversold", "1629854102_12583708cb", "<p>Ningún ensayo", "<p>Mantenerse hidratado es una de las medidas más útiles. Ningún ensayo", "overstated evidence"],
     ["garlic oil kept out of the fridge", "1626821923_4066f117f1", "úntala sobre el pan.", "úntala sobre el pan. Guarda el resto en un tarro a temperatura ambiente.", "kept at room temperature against its own caution"],
     ["a raised head for everyone", "1626834579_b94a299bbd", / Los bebés, en cambio,[^<]*/, "", "a raised head advised without excluding babies"],
     ["consult, but whom", "1629853616_fd7971f26b", "consulta con tu médico o farmacéutico.", "consulta.", '"consulta" does not say with whom'],
     ["a made-up citation", "1626822524_8fb4798a8e", "<strong>Fuentes:</strong> ", "<strong>Fuentes:</strong> Pérez et al. (2019); ", "sources cite references instead of naming kinds of sources"],
     ["no sources", "1626822524_8fb4798a8e", /<p class="fuentes">[\s\S]*?<\/p>/, "", "no sources line"],
+    ["the old heading under the app bar", "1626835667_d6021ce09f", "<h1>VapoRub casero</h1>", "<h1>Bálsamo mentolado casero</h1>", 'heading "Bálsamo mentolado casero" does not name the app bar\'s "Vaporub casero"'],
+    ["the given title's misspelling", "1626834707_5d877530ba", "<h1>Rábano</h1>", "<h1>Ràbano</h1>", 'heading "Ràbano" misspelt'],
+    ["a comma without its space", "1626821923_4066f117f1", "<h1>Ajo, aceite", "<h1>Ajo,aceite", 'heading "Ajo,aceite de oliva y tomillo" misspelt'],
+    ["a document title left behind", "1629854216_7be103989b", "<title>Cristales de sábila</title>", "<title>Cristales de aloe vera</title>", "document title differs from the heading"],
+    ["a misleading title left standing", "1626835410_0617596146", "Pese al nombre, el baño no debe estar caliente: lo", "Lo", "a misleading title the lead does not correct"],
+    ["a brand in the running text", "1626835224_f1b2e25ffa", "<p>A cambio,", "<p>La Coca-Cola, a cambio,", "a brand name in the running text"],
   ] as const)("catch %s", (_name, id, from, to, problem) => {
     const html = pageById.get(id) ?? "";
     const broken = html.replace(from, to);
     expect(broken, "the mutation must change the page").not.toBe(html);
-    expect(healthProblems(html)).toEqual([]);
-    expect(healthProblems(broken)).toContain(problem);
+    expect(pageProblems(html, id)).toEqual([]);
+    // The edited box is what a hand edit of the master would copy into every page: the box's own
+    // rules must see it, apart from the copy check.
+    expect(pageProblems(broken, id)).toContain(problem);
   });
 
   it("read waits the way the steps write them", () => {
