@@ -23,6 +23,8 @@ export type Series = Record<string, (number | null)[]>;
 export interface BenchResults {
   readonly app: Series;
   readonly reference: Series;
+  /** The plainest page's load figures; absent in results from before it was measured. */
+  readonly plainest?: Series;
   readonly sizes?: { readonly js: number; readonly css: number } | null;
 }
 export interface Budget {

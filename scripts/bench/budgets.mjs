@@ -39,6 +39,7 @@ function perRun(r, after, before, combine) {
 
 const medianOf = (values) => summarize(values).median;
 const appVsReference = (r, name, referenceName = name) => ratio(medianOf(r.app[name]), medianOf(r.reference[referenceName]));
+const appVsPlainest = (r, name) => ratio(medianOf(r.app[name]), medianOf(r.plainest?.[name]));
 
 /**
  * Each budget: how its figure is made from the runs, and the largest figure that passes.
@@ -49,8 +50,17 @@ export const budgets = [
     id: "firstTilePainted",
     label: "first tile painted (paint timing), app / reference",
     unit: "x",
-    limit: 1.1,
+    limit: 1,
     figure: (r) => appVsReference(r, "firstPaint"),
+  },
+  {
+    // Against what a publisher could put up instead: the app's fonts and everything else its
+    // first screen carries are what this ratio holds over 1.
+    id: "firstTilePaintedPlainest",
+    label: "first tile painted (paint timing), app / plainest page",
+    unit: "x",
+    limit: 1.1,
+    figure: (r) => appVsPlainest(r, "firstPaint"),
   },
   ...tapMoments.map((moment) => ({
     id: tapSeries(moment),

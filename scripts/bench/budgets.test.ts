@@ -52,7 +52,8 @@ function atLimits(): BenchResults {
       listenersAfter30Pages: [40, 40, 40],
       listenersAfter60Pages: [40, 40, 40],
     },
-    reference: { firstPaint: [90, 100, 110], loadEvent: [200, 100, 300], idleTapToPage: [100, 90, 110], ...refTaps },
+    reference: { firstPaint: [100, 110, 120], loadEvent: [200, 100, 300], idleTapToPage: [100, 90, 110], ...refTaps },
+    plainest: { firstPaint: [90, 100, 110] },
     sizes: { js: 130_000, css: 20_000 },
   };
 }
@@ -65,7 +66,8 @@ describe("evaluateBudgets", () => {
   test("a figure equal to its limit passes, and ratios are of medians", () => {
     const result = verdicts(atLimits());
     expect(Object.values(result).filter((v) => !v.pass)).toEqual([]);
-    expect(result.firstTilePainted.actual).toBeCloseTo(1.1);
+    expect(result.firstTilePainted.actual).toBeCloseTo(1);
+    expect(result.firstTilePaintedPlainest.actual).toBeCloseTo(1.1);
     expect(result[tapSeries(300)].actual).toBeCloseTo(1.6);
     expect(result.lastLongTaskEnd.actual).toBeCloseTo(3);
     expect(result.idleTapToPage.actual).toBeCloseTo(1.3);
@@ -73,7 +75,8 @@ describe("evaluateBudgets", () => {
   });
 
   test.each<[string, (r: BenchResults) => void]>([
-    ["firstTilePainted", (r) => (r.app.firstPaint = [111, 111, 111])],
+    ["firstTilePainted", (r) => (r.reference.firstPaint = [109, 109, 109])],
+    ["firstTilePaintedPlainest", (r) => (r.plainest!.firstPaint = [99, 99, 99])],
     // Each moment of the tap curve against the reference's tap at the same moment.
     [tapSeries(800), (r) => (r.reference[tapSeries(800)] = [99, 99, 99])],
     [tapSeries(150), (r) => (r.app[tapSeries(150)] = [161, 161, 161])],
@@ -103,8 +106,8 @@ describe("evaluateBudgets", () => {
     results.reference.firstPaint = [];
     delete results.app.nodesAfter60Pages;
     results.app[tapSeries(1500)] = [null];
-    const result = verdicts({ ...results, sizes: null });
-    for (const id of ["idleTapToPage", "firstTilePainted", "initialJs", "initialCss", "nodesGrowth30To60", tapSeries(1500)]) {
+    const result = verdicts({ ...results, plainest: undefined, sizes: null });
+    for (const id of ["idleTapToPage", "firstTilePainted", "firstTilePaintedPlainest", "initialJs", "initialCss", "nodesGrowth30To60", tapSeries(1500)]) {
       expect(result[id]).toMatchObject({ actual: null, pass: false });
     }
   });

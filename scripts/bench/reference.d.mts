@@ -5,4 +5,5 @@ export interface PageRow {
 }
 export declare function readPageRows(pagesTs: string): PageRow[];
 export declare function referenceHtml(rows: readonly PageRow[]): string;
-export declare function writeReference(root: string, outDir: string): PageRow[];
+export declare function plainestHtml(rows: readonly PageRow[]): string;
+export declare function writeReference(root: string, outDir: string, kind?: "reference" | "plainest"): PageRow[];

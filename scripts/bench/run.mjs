@@ -1,5 +1,5 @@
-// npm run bench: builds the app, writes a static reference page of the same dashboard, and
-// measures both in one Chromium, interleaved, on an emulated mid-range phone (360 x 800 at 3x,
+// npm run bench: builds the app, writes two static reference pages of the same dashboard (the
+// reference and, for the load, the plainest page), and measures them in one Chromium, interleaved, on an emulated mid-range phone (360 x 800 at 3x,
 // touch, 4x CPU slowdown, HTTP cache off, a fresh context per run). Prints min / median / max
 // per figure and the ratios to the reference, writes bench-results/bench.json and exits 1 when a
 // budget is missed (see budgets.mjs).
@@ -32,6 +32,7 @@ const argv = process.argv.slice(2);
 const appDirArg = argv.includes("--app-dir") ? argv[argv.indexOf("--app-dir") + 1] : undefined;
 const appDir = appDirArg ? resolve(appDirArg) : join(resultsDir, "dist");
 const referenceDir = join(resultsDir, "reference");
+const plainestDir = join(resultsDir, "plainest");
 
 const runsArg = argv.includes("--runs") ? Number(argv[argv.indexOf("--runs") + 1]) : 5;
 if (!Number.isInteger(runsArg) || runsArg < 1) throw new Error("--runs takes a whole number of runs, 1 or more");
@@ -397,17 +398,19 @@ const rowsToPrint = [
 
 function printTable(results) {
   const cell = (s) => (s === null ? "—" : s);
-  const lines = [["figure", "app median (min–max)", "reference median (min–max)", "app / ref"]];
+  const lines = [["figure", "app median (min–max)", "reference median (min–max)", "app / ref", "plainest median (min–max)", "app / plainest"]];
+  const show = (s, unit) => (s && s.n ? `${formatValue(s.median, unit)} (${formatValue(s.min, unit)}–${formatValue(s.max, unit)})` : "—");
+  const ratio = (a, b) => (b && a.median !== null && b.median ? `${(a.median / b.median).toFixed(2)}x` : "");
   for (const [name, label, unit, withReference] of rowsToPrint) {
     const app = summarize(results.app[name] ?? []);
     const ref = withReference ? summarize(results.reference[name] ?? []) : null;
-    const show = (s) => (s && s.n ? `${formatValue(s.median, unit)} (${formatValue(s.min, unit)}–${formatValue(s.max, unit)})` : "—");
-    const ratio = ref && app.median !== null && ref.median ? `${(app.median / ref.median).toFixed(2)}x` : "";
-    lines.push([label, show(app), withReference ? show(ref) : "", ratio]);
+    // The plainest page is loaded only: its column stays empty for the other figures.
+    const plain = withReference && results.plainest[name] ? summarize(results.plainest[name]) : null;
+    lines.push([label, show(app, unit), withReference ? show(ref, unit) : "", ratio(app, ref), plain ? show(plain, unit) : "", ratio(app, plain)]);
   }
-  lines.push(["initial JS (entry + static imports), gzip", formatValue(results.sizes.js, "B"), "", ""]);
-  lines.push(["initial CSS (linked + inline), gzip", formatValue(results.sizes.css, "B"), "", ""]);
-  lines.push(["index.html, gzip", formatValue(results.sizes.html, "B"), "", ""]);
+  lines.push(["initial JS (entry + static imports), gzip", formatValue(results.sizes.js, "B"), "", "", "", ""]);
+  lines.push(["initial CSS (linked + inline), gzip", formatValue(results.sizes.css, "B"), "", "", "", ""]);
+  lines.push(["index.html, gzip", formatValue(results.sizes.html, "B"), "", "", "", ""]);
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => cell(l[i]).length)));
   for (const [i, line] of lines.entries()) {
     console.log(line.map((c, j) => cell(c).padEnd(widths[j])).join("  "));
@@ -425,22 +428,26 @@ async function main() {
   }
   const sizes = initialSizes(appDir);
   const rows = writeReference(root, referenceDir);
+  writeReference(root, plainestDir, "plainest");
   const app = await serveFolder(appDir);
   const reference = await serveFolder(referenceDir);
+  const plainest = await serveFolder(plainestDir);
+  const loadOrigins = { app: app.origin, reference: reference.origin, plainest: plainest.origin };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...chromiumArgs],
   });
-  const results = { app: {}, reference: {}, sizes };
+  const results = { app: {}, reference: {}, plainest: {}, sizes };
   const chromiumVersion = browser.version();
   try {
     console.log(`\n▶ ${runs} runs each, interleaved (Chromium ${chromiumVersion}, ${cpuSlowdown}x CPU slowdown, ${phone.viewport.width}x${phone.viewport.height}@${phone.deviceScaleFactor})`);
     for (let round = 0; round < runs; round++) {
       // Alternating who goes first cancels a drift of the machine over the run.
       const sides = round % 2 ? ["reference", "app"] : ["app", "reference"];
-      for (const side of only.has("load") ? sides : []) {
-        const origin = side === "app" ? app.origin : reference.origin;
-        await attempt(`${side} load run ${round + 1}`, () => loadRun(browser, origin, side), results[side], loadNames);
+      // Three pages: each goes first, second and last in turn.
+      const loadSides = ["app", "reference", "plainest"].map((_, i, all) => all[(i + round) % all.length]);
+      for (const side of only.has("load") ? loadSides : []) {
+        await attempt(`${side} load run ${round + 1}`, () => loadRun(browser, loadOrigins[side], side), results[side], loadNames);
       }
       for (const moment of only.has("tap") ? tapMoments : []) {
         for (const side of sides) {
@@ -458,6 +465,7 @@ async function main() {
     await browser.close();
     await app.close();
     await reference.close();
+    await plainest.close();
   }
 
   printTable(results);
@@ -467,7 +475,7 @@ async function main() {
     console.log(`  ${v.pass ? "pass" : "MISS"}  ${v.label}: ${formatValue(v.actual, v.unit)} (limit ${formatValue(v.limit, v.unit)})`);
   }
   const summary = Object.fromEntries(
-    ["app", "reference"].map((side) => [side, Object.fromEntries(Object.entries(results[side]).map(([name, values]) => [name, { ...summarize(values), values }]))]),
+    ["app", "reference", "plainest"].map((side) => [side, Object.fromEntries(Object.entries(results[side]).map(([name, values]) => [name, { ...summarize(values), values }]))]),
   );
   const report = {
     date: new Date().toISOString(),
