@@ -17,11 +17,13 @@ const layers = [
   ["navigation", "parts"],
   ["diagnostics"],
   ["content", "platform"],
+  // The offline worker, a program of its own: the page reaches it only by its messages.
+  ["sw"],
 ];
 // The platform seams' implementations are chosen by start-up alone: only app imports them, and
 // they may use what the interfaces' layer and the layers just above it offer, and each other.
 const platformImplementations = ["platform/web", "platform/native"];
-const implementationsMayImport = ["parts", "diagnostics", "content", "platform"];
+const implementationsMayImport = ["parts", "diagnostics", "content", "platform", "sw"];
 
 const layerOf = new Map(layers.flatMap((line, index) => line.map((folder) => [folder, index])));
 const below = (folder) => [...layerOf].filter(([, index]) => index > layerOf.get(folder)).map(([other]) => other);

@@ -1,11 +1,12 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { afterBundle } from "./scripts/build/afterBundle.ts";
 import { compileHintPlugin } from "./scripts/build/compileHintPlugin.ts";
-import { contentSecurityPolicyPlugin } from "./scripts/build/contentSecurityPolicyPlugin.ts";
-import { prerenderFirstScreen } from "./scripts/build/prerenderPlugin.ts";
-import { serviceWorkerPlugin } from "./scripts/build/serviceWorkerPlugin.ts";
+import { contentSecurityPolicyStep } from "./scripts/build/contentSecurityPolicyPlugin.ts";
+import { prerenderStep } from "./scripts/build/prerenderPlugin.ts";
+import { serviceWorkerStep } from "./scripts/build/serviceWorkerPlugin.ts";
 import { sourceMapsBesidePlugin } from "./scripts/build/sourceMapsPlugin.ts";
-import { webpPictures } from "./scripts/build/picturesPlugin.ts";
+import { webpPicturesStep } from "./scripts/build/picturesPlugin.ts";
 import { checkSettings } from "./src/app/settings.ts";
 
 /**
@@ -26,8 +27,14 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   const settings = checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
     resolve: { alias: isSsrBuild ? [] : preactForReact },
-    // The worker is written last: it precaches the files as the prerender leaves them.
-    plugins: [react(), compileHintPlugin([/\/src\/app\/appChunk\.ts$/]), sourceMapsBesidePlugin(), prerenderFirstScreen(), contentSecurityPolicyPlugin(settings), webpPictures(), serviceWorkerPlugin()],
+    plugins: [
+      react(),
+      compileHintPlugin([/\/src\/app\/appChunk\.ts$/]),
+      sourceMapsBesidePlugin(),
+      // In this order, each on what the one before left: the policy hashes the prerendered
+      // page's scripts, and the worker precaches the folder as the others leave it.
+      afterBundle([prerenderStep, webpPicturesStep, contentSecurityPolicyStep(settings), serviceWorkerStep]),
+    ],
     build: {
       target: "es2022",
       // Maps for the error-report service, kept out of the deployed folder (sourceMapsPlugin.ts).

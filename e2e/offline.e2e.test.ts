@@ -210,7 +210,7 @@ describe("offline", () => {
     const list = precacheList(folder);
     const sw = readFileSync(join(folder, "sw.js"), "utf8");
     // The worker was written for the folder as it is: nothing rewrote a file after it.
-    expect(sw).toContain(`"cacheName": "verdalia-${list.version}"`);
+    expect(sw).toContain(`verdalia-${list.version}`);
     expect(Object.keys(list.files)).toEqual(
       expect.arrayContaining(["/index.html", "/assets/error_page.html", "/manifest.webmanifest", `/${firstPageFile}`, "/downloaded_assets/pages.css"]),
     );
@@ -276,7 +276,7 @@ describe("offline", () => {
 
     // Publish a new version that changes one page.
     appendFileSync(join(folder, firstPageFile), "\n<!-- revised -->\n");
-    const updated = writeServiceWorker(folder);
+    const updated = await writeServiceWorker(folder);
     requests = [];
     await updateInstalled(first);
     expect(await first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe("installed");

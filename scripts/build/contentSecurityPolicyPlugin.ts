@@ -1,9 +1,8 @@
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Plugin } from "vite";
 import { statsRequestOrigin } from "../../src/stats/serverOrigin.ts";
-import { clientOutput } from "./clientOutput";
+import type { BuildStep } from "./afterBundle.ts";
 
 /** What the app's document may reach beyond its own origin: the two services it talks to. */
 export interface PolicyHosts {
@@ -74,27 +73,18 @@ export function withPolicy(html: string, policy: string): string {
 }
 
 /**
- * Vite plugin: once the prerender has written dist/index.html, hashes its inline scripts and
- * writes the policy into it (a meta tag: a static host sends no headers of ours). It runs after
- * the prerender (`sequential`, normal order, after its `pre` hook) and before the offline
- * worker lists the files (`post`). The development server gets no policy: its module
- * loader and hot reload run inline and remote-looking script.
+ * After the prerender: hashes the inline scripts of dist/index.html and writes the policy into
+ * it (a meta tag: a static host sends no headers of ours). It runs before the offline worker
+ * lists the files. The development server gets no policy: its module loader and hot reload run
+ * inline and remote-looking script.
  */
-export function contentSecurityPolicyPlugin(hosts: PolicyHosts): Plugin {
-  const output = clientOutput();
+export function contentSecurityPolicyStep(hosts: PolicyHosts): BuildStep {
   return {
-    name: "verdalia:content-security-policy",
-    apply: "build",
-    configResolved: output.configResolved,
-    closeBundle: {
-      sequential: true,
-      handler(error?: Error) {
-        if (error || output.skip) return;
-        if (this.environment && this.environment.name !== "client") return;
-        const indexPath = join(output.dir, "index.html");
-        const html = readFileSync(indexPath, "utf8");
-        writeFileSync(indexPath, withPolicy(html, appPolicy(hosts, inlineScripts(html))));
-      },
+    name: "content security policy",
+    run({ dir }) {
+      const indexPath = join(dir, "index.html");
+      const html = readFileSync(indexPath, "utf8");
+      writeFileSync(indexPath, withPolicy(html, appPolicy(hosts, inlineScripts(html))));
     },
   };
 }

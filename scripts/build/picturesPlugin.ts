@@ -1,10 +1,8 @@
 import { readdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
-import type { Plugin } from "vite";
 import { webpPathOf } from "../../src/content/picturePaths.ts";
-import { clientOutput } from "./clientOutput";
-
+import type { BuildStep } from "./afterBundle.ts";
 
 function pictures(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -19,22 +17,11 @@ function pictures(folder: string): string[] {
  * JPEG's weight. The JPEG paths the content names keep working; the dashboard offers the WebP
  * first. Runs before the service worker lists the files, so both are precached.
  */
-export function webpPictures(): Plugin {
-  const output = clientOutput();
-  return {
-    name: "verdalia-webp-pictures",
-    apply: "build",
-    configResolved: output.configResolved,
-    closeBundle: {
-      sequential: true,
-      order: "pre",
-      async handler() {
-        if (output.skip) return;
-        const folder = join(output.dir, "downloaded_assets");
-        for (const path of pictures(folder)) {
-          writeFileSync(webpPathOf(path), await sharp(path).webp({ quality: 80 }).toBuffer());
-        }
-      },
-    },
-  };
-}
+export const webpPicturesStep: BuildStep = {
+  name: "pictures",
+  async run({ dir }) {
+    for (const path of pictures(join(dir, "downloaded_assets"))) {
+      writeFileSync(webpPathOf(path), await sharp(path).webp({ quality: 80 }).toBuffer());
+    }
+  },
+};

@@ -1,51 +1,36 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { build, type Plugin } from "vite";
+import { build } from "vite";
+import type { BuildStep } from "./afterBundle.ts";
 
 /**
  * After the client build: renders the first screen with a server build of the app and writes
  * it into dist/index.html, with the entry's stylesheet inlined and the first screen's fonts
  * preloaded, so the dashboard paints like a static page before any script has run.
  */
-export function prerenderFirstScreen(): Plugin {
-  let outDir = "dist";
-  let root = process.cwd();
-  let skip = false;
-  return {
-    name: "verdalia-prerender",
-    apply: "build",
-    configResolved(config) {
-      root = config.root;
-      outDir = resolve(config.root, config.build.outDir);
-      skip = Boolean(config.build.ssr);
-    },
-    closeBundle: {
-      sequential: true,
-      order: "pre",
-      async handler() {
-        if (skip) return;
-        const serverDir = join(root, "node_modules", ".prerender");
-        await build({
-          root,
-          logLevel: "warn",
-          configFile: join(root, "vite.config.ts"),
-          build: { ssr: "src/prerender.tsx", outDir: serverDir, emptyOutDir: true, sourcemap: false },
-        });
-        const entry = readdirSync(serverDir).find((f) => /^prerender\.(m?js)$/.test(f));
-        if (!entry) throw new Error("The prerender build wrote no entry");
-        const { renderFirstScreen } = (await import(pathToFileURL(join(serverDir, entry)).href)) as {
-          renderFirstScreen: () => Promise<string>;
-        };
-        const indexPath = join(outDir, "index.html");
-        const html = inlineStylesheets(readFileSync(indexPath, "utf8"), outDir);
-        if (!html.includes("<!--app-html-->")) throw new Error("dist/index.html has no <!--app-html--> slot");
-        writeFileSync(indexPath, preloadFonts(html.replace("<!--app-html-->", await renderFirstScreen()), outDir));
-        rmSync(serverDir, { recursive: true, force: true });
-      },
-    },
-  };
-}
+export const prerenderStep: BuildStep = {
+  name: "prerender",
+  async run({ root, dir: outDir }) {
+    const serverDir = join(root, "node_modules", ".prerender");
+    await build({
+      root,
+      logLevel: "warn",
+      configFile: join(root, "vite.config.ts"),
+      build: { ssr: "src/prerender.tsx", outDir: serverDir, emptyOutDir: true, sourcemap: false },
+    });
+    const entry = readdirSync(serverDir).find((f) => /^prerender\.(m?js)$/.test(f));
+    if (!entry) throw new Error("The prerender build wrote no entry");
+    const { renderFirstScreen } = (await import(pathToFileURL(join(serverDir, entry)).href)) as {
+      renderFirstScreen: () => Promise<string>;
+    };
+    const indexPath = join(outDir, "index.html");
+    const html = inlineStylesheets(readFileSync(indexPath, "utf8"), outDir);
+    if (!html.includes("<!--app-html-->")) throw new Error("dist/index.html has no <!--app-html--> slot");
+    writeFileSync(indexPath, preloadFonts(html.replace("<!--app-html-->", await renderFirstScreen()), outDir));
+    rmSync(serverDir, { recursive: true, force: true });
+  },
+};
 
 /** The entry's stylesheet is small; inlined, it costs no round trip before the first paint. */
 function inlineStylesheets(html: string, outDir: string): string {

@@ -1,7 +1,7 @@
 import { mkdirSync, renameSync, rmSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { clientOutput } from "./clientOutput";
+import { clientOutput } from "./clientOutput.ts";
 
 /** The folder beside a build folder that receives its source maps: `dist` gives `dist-sourcemaps`. */
 export function sourceMapsDir(outDir: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import * as log from "../../diagnostics/log";
-import { cacheCheckedMessage, checkCacheMessage } from "./offlineCacheMessages";
+import { cacheCheckedMessage, checkCacheMessage } from "../../sw";
 import { registerServiceWorker, type ServiceWorkerHost, type WorkerContainer } from "./serviceWorker";
 
 type Register = ServiceWorkerContainer["register"];

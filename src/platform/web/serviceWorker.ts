@@ -1,5 +1,5 @@
 import { plainLog } from "../../diagnostics";
-import { checkCacheMessage, isCacheCheckedAnswer } from "./offlineCacheMessages";
+import { checkCacheMessage, isCacheCheckedAnswer } from "../../sw";
 
 /** What the page needs of the worker's container: registration, and the cache check's exchange. */
 export interface WorkerContainer {
@@ -33,7 +33,7 @@ export interface ServiceWorkerOptions {
  * refused or broken script) is logged and resolves false: the app works without it, online.
  *
  * A start served by the worker then asks it to check its cache against the build (see
- * offlineCacheMessages.ts), so an entry lost or damaged since is stored again while the network
+ * src/sw/messages.ts), so an entry lost or damaged since is stored again while the network
  * is there; a first visit skips it (the install has just checked every file). What the check
  * mended or could not mend is logged in one line each; an intact cache logs nothing.
  */

@@ -1,8 +1,7 @@
 /**
  * The one exchange between the app and its offline worker: at a start served from the cache the
  * app asks the worker to check that cache against the build's list, and the worker answers with
- * what it mended. Shared by the page (serviceWorker.ts) and the worker's source, which the build
- * writes (scripts/build/serviceWorkerPlugin.ts).
+ * what it mended. Shared by the worker and the page's registration (src/platform/web/serviceWorker.ts).
  */
 export const checkCacheMessage = "verdalia:check-cache";
 export const cacheCheckedMessage = "verdalia:cache-checked";
