@@ -8,7 +8,7 @@ import { nativeSession, pings } from "./nativeApp";
 const session = nativeSession();
 
 describe("native start", () => {
-  test.each(["android", "ios"] as const)("on %s: consent, then the ad SDK; the first ping; the analytics user id once the dashboard is up", async (platform) => {
+  test.each(["android", "ios"] as const)("on %s: the consent step and the ad SDK in the plugin's order; the first ping; the analytics user id once the dashboard is up", async (platform) => {
     const app = await session.launch({ platform });
     const errors = watchErrors(app.page);
     await app.page.locator(".vd-tile").first().waitFor();
@@ -17,7 +17,8 @@ describe("native start", () => {
     const calls = (await app.calls()).map((c) => `${c.plugin}.${c.method}`);
     const at = (name: string) => calls.indexOf(name);
     expect(at("AdMob.requestConsentInfo")).toBeGreaterThanOrEqual(0);
-    expect(at("AdMob.requestConsentInfo")).toBeLessThan(at("AdMob.initialize"));
+    // The plugin's iOS side can show the consent form only once initialised.
+    expect(at("AdMob.requestConsentInfo") < at("AdMob.initialize")).toBe(platform === "android");
     expect(at("AdMob.requestConsentInfo")).toBeLessThan(at("CapacitorHttp.get"));
     expect(at("CapacitorHttp.get")).toBeLessThan(at("flurry.userId"));
     // Ads are asked for only after the consent step.

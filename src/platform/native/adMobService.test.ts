@@ -9,25 +9,35 @@ const request = { nonPersonalized: true };
 /** Stands in for the native plugin: records calls and lets the test raise its events. */
 class FakeAdMob implements AdMobPluginPart {
   readonly calls: unknown[][] = [];
+  private initialized = false;
   private readonly listeners = new Map<string, (data: unknown) => void>();
   prepareAnswer: (options: { adId: string }) => Promise<AdLoadInfo> = async () => ({ adUnitId: "unit-1" });
   showAnswer: () => Promise<void> = async () => {};
   consentAnswer: () => Promise<AdmobConsentInfo> = async () => consentInfo("NOT_REQUIRED", "NOT_REQUIRED");
   formAnswer: () => Promise<AdmobConsentInfo> = async () => consentInfo("OBTAINED", "REQUIRED");
 
+  constructor(readonly platform: "android" | "ios" = "android") {}
+
   async initialize() {
     this.calls.push(["initialize"]);
+    this.initialized = true;
+  }
+  /** The plugin's iOS side finds the view controller to present in only once initialised. */
+  private async presenting() {
+    if (this.platform === "ios" && !this.initialized) throw new Error("No ViewController");
   }
   requestConsentInfo() {
     this.calls.push(["requestConsentInfo"]);
     return this.consentAnswer();
   }
-  showConsentForm() {
+  async showConsentForm() {
     this.calls.push(["showConsentForm"]);
+    await this.presenting();
     return this.formAnswer();
   }
   async showPrivacyOptionsForm() {
     this.calls.push(["showPrivacyOptionsForm"]);
+    await this.presenting();
   }
   prepareInterstitial(options: { adId: string }) {
     this.calls.push(["prepareInterstitial", options]);
@@ -110,13 +120,13 @@ describe("AdMobService interstitials", () => {
 
   test("initialise reports no adapter map", async () => {
     const plugin = new FakeAdMob();
-    expect(await new AdMobService(plugin).initialize()).toBeNull();
+    expect(await new AdMobService(plugin, { platform: "android" }).initialize()).toBeNull();
     expect(plugin.calls).toEqual([["requestConsentInfo"], ["initialize"]]);
   });
 
   test("a load sends the request's setting and answers with the ad the plugin prepared, or the failure", async () => {
     const plugin = new FakeAdMob();
-    const service = new AdMobService(plugin);
+    const service = new AdMobService(plugin, { platform: "android" });
     const outcomes: unknown[] = [];
     const callbacks = {
       onLoaded: (ad: InterstitialAd) => outcomes.push(ad),
@@ -135,7 +145,7 @@ describe("AdMobService interstitials", () => {
 
   test("showing counts one impression when the ad appears and one dismissal when it closes", async () => {
     const plugin = new FakeAdMob();
-    const service = new AdMobService(plugin);
+    const service = new AdMobService(plugin, { platform: "android" });
     const ad = await loadedAd(service);
     const { events, callbacks } = recorder();
     service.setFullScreenCallbacks(ad, callbacks);
@@ -168,7 +178,7 @@ describe("AdMobService interstitials", () => {
     },
   ])("one failure to show is raised when $name", async ({ fail, raise, expected }) => {
     const plugin = new FakeAdMob();
-    const service = new AdMobService(plugin);
+    const service = new AdMobService(plugin, { platform: "android" });
     const ad = await loadedAd(service);
     const { events, callbacks } = recorder();
     service.setFullScreenCallbacks(ad, callbacks);
@@ -191,7 +201,7 @@ describe("AdMobService banners", () => {
 
   test("a banner appears bottom-centre over its box once loaded and placed, and goes with its release", async () => {
     const plugin = new FakeAdMob();
-    const banner = new AdMobService(plugin, { measure: () => placement }).createBanner("banner-1", { width: 320, height: 50 }, request);
+    const banner = new AdMobService(plugin, { platform: "android", measure: () => placement }).createBanner("banner-1", { width: 320, height: 50 }, request);
     banner.load();
     await settle();
     expect(plugin.bannerCalls()).toEqual([]);
@@ -205,7 +215,7 @@ describe("AdMobService banners", () => {
 
   test("a bar that starts covered shows nothing until it is uncovered; covering again hides without reloading", async () => {
     const plugin = new FakeAdMob();
-    const banner = new AdMobService(plugin, { measure: () => placement }).createBanner("banner-1", { width: 320, height: 50 }, request);
+    const banner = new AdMobService(plugin, { platform: "android", measure: () => placement }).createBanner("banner-1", { width: 320, height: 50 }, request);
     banner.setVisible(false);
     banner.load();
     banner.attach(box);
@@ -222,7 +232,7 @@ describe("AdMobService banners", () => {
 
   test("the newest page's banner takes the native banner, and the page below gets it back", async () => {
     const plugin = new FakeAdMob();
-    const service = new AdMobService(plugin, { measure: () => placement });
+    const service = new AdMobService(plugin, { platform: "android", measure: () => placement });
     const below = service.createBanner("banner-below", { width: 320, height: 50 }, request);
     below.load();
     below.attach(box);
@@ -247,7 +257,7 @@ describe("AdMobService banners", () => {
   test("a resize that moves the box moves the native banner; one that does not move it changes nothing", async () => {
     const plugin = new FakeAdMob();
     let where = placement;
-    const banner = new AdMobService(plugin, { measure: () => where }).createBanner("banner-1", { width: 320, height: 50 }, request);
+    const banner = new AdMobService(plugin, { platform: "android", measure: () => where }).createBanner("banner-1", { width: 320, height: 50 }, request);
     banner.load();
     banner.attach(box);
     await settle();
@@ -262,80 +272,121 @@ describe("AdMobService banners", () => {
 
 describe("AdMobService consent", () => {
   const failure = () => Promise.reject(new Error("offline"));
+  const noAds = (why: string) => `${why}: no ads this launch; consent is asked again at the next`;
+  const required = (plugin: FakeAdMob) => (plugin.consentAnswer = async () => consentInfo("REQUIRED", "REQUIRED"));
 
+  // Android asks first and starts the SDK only when ads may be requested; iOS must start it first.
   test.each([
     {
       name: "required in the region: the form, then the SDK; the privacy options stay reachable",
       set: (plugin: FakeAdMob) => (plugin.consentAnswer = async () => consentInfo("REQUIRED", "UNKNOWN" as never)),
-      calls: ["requestConsentInfo", "showConsentForm", "initialize"],
+      android: ["requestConsentInfo", "showConsentForm", "initialize"],
+      ios: ["initialize", "requestConsentInfo", "showConsentForm"],
       privacy: true,
+      ads: true,
       log: [],
     },
     {
       name: "answered on an earlier launch: no form, and the options are offered",
       set: (plugin: FakeAdMob) => (plugin.consentAnswer = async () => consentInfo("OBTAINED", "REQUIRED")),
-      calls: ["requestConsentInfo", "initialize"],
+      android: ["requestConsentInfo", "initialize"],
+      ios: ["initialize", "requestConsentInfo"],
       privacy: true,
+      ads: true,
       log: [],
     },
     {
       name: "not required: no form, no options",
       set: () => {},
-      calls: ["requestConsentInfo", "initialize"],
+      android: ["requestConsentInfo", "initialize"],
+      ios: ["initialize", "requestConsentInfo"],
       privacy: false,
+      ads: true,
       log: [],
     },
     {
-      name: "required but no form is published: the SDK starts, nothing is offered",
+      name: "required but no form is published: no ads, logged",
       set: (plugin: FakeAdMob) => (plugin.consentAnswer = async () => consentInfo("REQUIRED", "NOT_REQUIRED", false)),
-      calls: ["requestConsentInfo", "initialize"],
+      android: ["requestConsentInfo"],
+      ios: ["initialize", "requestConsentInfo"],
       privacy: false,
-      log: [],
+      ads: false,
+      log: [noAds("Ad consent is REQUIRED and no ad may be requested")],
     },
     {
-      name: "the consent information fails: logged, and the ads start as before",
+      name: "the consent information fails (offline): no ads, logged",
       set: (plugin: FakeAdMob) => (plugin.consentAnswer = failure),
-      calls: ["requestConsentInfo", "initialize"],
+      android: ["requestConsentInfo"],
+      ios: ["initialize", "requestConsentInfo"],
       privacy: false,
-      log: ["Ad consent failed: offline"],
+      ads: false,
+      log: [noAds("Ad consent failed: offline")],
     },
     {
-      name: "the form fails: logged, and the ads start as before",
+      name: "the form fails: no ads, logged; the privacy options stay reachable",
       set: (plugin: FakeAdMob) => {
-        plugin.consentAnswer = async () => consentInfo("REQUIRED", "REQUIRED");
+        required(plugin);
         plugin.formAnswer = failure;
       },
-      calls: ["requestConsentInfo", "showConsentForm", "initialize"],
-      privacy: false,
+      android: ["requestConsentInfo", "showConsentForm"],
+      ios: ["initialize", "requestConsentInfo", "showConsentForm"],
+      privacy: true,
+      ads: false,
+      log: [noAds("Ad consent failed: offline")],
+    },
+    {
+      name: "the form fails after consent given at an earlier launch: ads as allowed, the failure logged",
+      set: (plugin: FakeAdMob) => {
+        plugin.consentAnswer = async () => ({ ...consentInfo("REQUIRED", "REQUIRED"), canRequestAds: true });
+        plugin.formAnswer = failure;
+      },
+      android: ["requestConsentInfo", "showConsentForm", "initialize"],
+      ios: ["initialize", "requestConsentInfo", "showConsentForm"],
+      privacy: true,
+      ads: true,
       log: ["Ad consent failed: offline"],
     },
-  ])("$name", async ({ set, calls, privacy, log }) => {
-    const lines: string[] = [];
-    vi.spyOn(console, "log").mockImplementation((line: unknown) => void lines.push(String(line)));
-    const plugin = new FakeAdMob();
-    set(plugin);
-    const service = new AdMobService(plugin);
-    await service.initialize();
-    expect(plugin.calls.map(([name]) => name)).toEqual(calls);
-    expect(await service.privacyOptionsRequired()).toBe(privacy);
-    expect(lines).toEqual(log);
+  ])("$name", async ({ set, privacy, ads, log, ...order }) => {
+    for (const platform of ["android", "ios"] as const) {
+      const lines: string[] = [];
+      const spy = vi.spyOn(console, "log").mockImplementation((line: unknown) => void lines.push(String(line)));
+      const plugin = new FakeAdMob(platform);
+      set(plugin);
+      const service = new AdMobService(plugin, { platform, measure: () => ({ boxBottom: 800, boxHeight: 100, viewportHeight: 800, safeAreaBottom: 0 }) });
+      await service.initialize();
+      expect(plugin.calls.map(([name]) => name), platform).toEqual(order[platform]);
+      expect(await service.privacyOptionsRequired(), platform).toBe(privacy);
+      expect(lines, platform).toEqual(log);
+
+      const failed = vi.fn<(error: Error) => void>();
+      service.loadInterstitial("unit-1", request, { onLoaded: () => {}, onFailedToLoad: failed });
+      const banner = service.createBanner("unit-b", { width: 320, height: 50 }, request);
+      banner.attach(document.createElement("div"));
+      banner.load();
+      await settle();
+      const requested = plugin.calls.map(([name]) => name).filter((name) => name === "prepareInterstitial" || name === "showBanner");
+      expect(requested, platform).toEqual(ads ? ["prepareInterstitial", "showBanner"] : []);
+      expect(failed.mock.calls.length, platform).toBe(ads ? 0 : 1);
+      spy.mockRestore();
+    }
   });
 
-  test("ads are asked for only once the consent step is over, and the options form is the plugin's", async () => {
-    const plugin = new FakeAdMob();
+  test.each(["android", "ios"] as const)("on %s ads are asked for only once the consent step is over, and the options form is the plugin's", async (platform) => {
+    const plugin = new FakeAdMob(platform);
     let answer = (_info: AdmobConsentInfo) => {};
     plugin.consentAnswer = () => new Promise((resolve) => (answer = resolve));
-    const service = new AdMobService(plugin, { measure: () => ({ boxBottom: 800, boxHeight: 100, viewportHeight: 800, safeAreaBottom: 0 }) });
+    const service = new AdMobService(plugin, { platform, measure: () => ({ boxBottom: 800, boxHeight: 100, viewportHeight: 800, safeAreaBottom: 0 }) });
     void service.initialize();
     service.loadInterstitial("unit-1", request, { onLoaded: () => {}, onFailedToLoad: () => {} });
     const banner = service.createBanner("unit-b", { width: 320, height: 50 }, request);
     banner.attach(document.createElement("div"));
     banner.load();
     await settle();
-    expect(plugin.calls.map(([name]) => name)).toEqual(["requestConsentInfo"]);
+    const before = platform === "ios" ? ["initialize", "requestConsentInfo"] : ["requestConsentInfo"];
+    expect(plugin.calls.map(([name]) => name)).toEqual(before);
     answer(consentInfo("OBTAINED", "REQUIRED"));
     await settle();
-    expect(plugin.calls.map(([name]) => name)).toEqual(["requestConsentInfo", "initialize", "prepareInterstitial", "showBanner"]);
+    expect(plugin.calls.map(([name]) => name)).toEqual([...before, ...(platform === "ios" ? [] : ["initialize"]), "prepareInterstitial", "showBanner"]);
     await service.showPrivacyOptions();
     expect(plugin.calls.at(-1)).toEqual(["showPrivacyOptionsForm"]);
   });

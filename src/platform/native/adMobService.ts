@@ -1,5 +1,4 @@
 import {
-  AdMob,
   AdmobConsentStatus,
   BannerAdPosition,
   BannerAdSize,
@@ -124,8 +123,18 @@ function asError(reason: unknown): Error {
 }
 
 export interface AdMobServiceOptions {
+  /** The plugin's native side differs in when it may show the consent form (see `initialize`). */
+  readonly platform: "android" | "ios";
   /** Where a banner box is on screen; replaced in tests, where nothing is laid out. */
   readonly measure?: (box: HTMLElement) => BoxPlacement;
+}
+
+/** What the consent step settled for this launch. */
+interface ConsentOutcome {
+  /** The latest answer of the consent platform (the form's when it was shown); none when it failed. */
+  readonly info?: AdmobConsentInfo;
+  /** The consent platform's `canRequestAds`: false means no ad is requested until the next launch. */
+  readonly adsAllowed: boolean;
 }
 
 interface Showing {
@@ -145,60 +154,94 @@ export class AdMobService implements AdService {
   private showing?: Showing;
   private listeners?: Promise<unknown>;
   private readonly banners: NativeBannerController;
-  private consent?: Promise<AdmobConsentInfo | undefined>;
+  private consent?: Promise<ConsentOutcome>;
+  private readonly platform: "android" | "ios";
 
   constructor(
-    private readonly plugin: AdMobPluginPart = AdMob,
-    options: AdMobServiceOptions = {},
+    private readonly plugin: AdMobPluginPart,
+    options: AdMobServiceOptions,
   ) {
-    this.banners = new NativeBannerController(plugin, options.measure ?? measureBoxInPage, () => this.afterConsent());
+    this.platform = options.platform;
+    this.banners = new NativeBannerController(plugin, options.measure ?? measureBoxInPage, () => this.adsAllowed());
   }
 
   /**
    * Asks for the user's consent where the ad service's rules require it (the EEA, the UK; the
-   * consent platform decides), then starts the SDK. Ads without an answer there are limited, so
-   * every ad request waits for this step; a failure of it is logged and the ads start as before.
+   * consent platform decides) and starts the SDK. Every ad request waits for the consent step,
+   * and none is made at all when the consent platform says ads may not be requested (consent
+   * required and not given, the form or the network failed): the next launch asks again.
+   *
+   * The order is the plugin's on each platform. On Android consent comes first, as the ad
+   * service advises, and the SDK is not started when no ad may be requested. The plugin's iOS
+   * side takes its view controller in `initialize` alone, so there the SDK starts first (which
+   * requests no ad) or the form could not be shown.
    */
   async initialize(): Promise<Readonly<Record<string, AdapterStatus>> | null> {
-    await this.gatherConsent();
-    await this.plugin.initialize();
+    if (this.platform === "ios") {
+      const started = this.plugin.initialize();
+      // Set before anything is awaited, so a load asked for meanwhile waits for the consent step.
+      const consent = this.gatherConsent(started);
+      await started;
+      await consent;
+    } else if ((await this.gatherConsent()).adsAllowed) {
+      await this.plugin.initialize();
+    }
     // The plugin reports no adapter statuses.
     return null;
   }
 
   async privacyOptionsRequired(): Promise<boolean> {
-    const info = await this.consent;
+    const outcome = await this.consent;
     // The package declares this enum but does not export it, so its value is compared as text.
-    return String(info?.privacyOptionsRequirementStatus) === "REQUIRED";
+    return String(outcome?.info?.privacyOptionsRequirementStatus) === "REQUIRED";
   }
 
   showPrivacyOptions(): Promise<void> {
     return this.plugin.showPrivacyOptionsForm();
   }
 
-  private gatherConsent(): Promise<AdmobConsentInfo | undefined> {
+  private gatherConsent(sdkStarted?: Promise<void>): Promise<ConsentOutcome> {
     this.consent ??= (async () => {
+      let info: AdmobConsentInfo | undefined;
+      let failure = "";
       try {
-        const info = await this.plugin.requestConsentInfo();
-        if (info.status !== AdmobConsentStatus.REQUIRED || !info.isConsentFormAvailable) return info;
-        // The form's answer also says whether the privacy options must stay reachable.
-        return await this.plugin.showConsentForm();
+        // A failed start is the start's to report; without it the form has nothing to show in.
+        if (sdkStarted) await sdkStarted;
+        info = await this.plugin.requestConsentInfo();
+        if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
+          // The form's answer also says whether the privacy options must stay reachable.
+          info = await this.plugin.showConsentForm();
+        }
       } catch (reason) {
-        plainLog(`Ad consent failed: ${asError(reason).message}`);
-        return undefined;
+        failure = `Ad consent failed: ${asError(reason).message}`;
       }
+      // Consent given at an earlier launch still counts when only this launch's form failed.
+      const adsAllowed = info?.canRequestAds === true;
+      if (!adsAllowed) {
+        const why = failure || `Ad consent is ${String(info?.status)} and no ad may be requested`;
+        plainLog(`${why}: no ads this launch; consent is asked again at the next`);
+      } else if (failure) {
+        plainLog(failure);
+      }
+      return { info, adsAllowed };
     })();
     return this.consent;
   }
 
-  /** Settles once the consent step is over; at once when it never started (no unit, no initialise). */
-  private afterConsent(): Promise<unknown> {
-    return this.consent ?? Promise.resolve();
+  /**
+   * Settles once the consent step is over, with whether ads may be requested; at once (and yes)
+   * when it never started (no unit, no initialise).
+   */
+  private async adsAllowed(): Promise<boolean> {
+    return this.consent ? (await this.consent).adsAllowed : true;
   }
 
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
-    this.afterConsent()
-      .then(() => this.plugin.prepareInterstitial(interstitialOptions(unitId, request)))
+    this.adsAllowed()
+      .then((allowed) => {
+        if (!allowed) throw new Error("No ad may be requested this launch (ad consent)");
+        return this.plugin.prepareInterstitial(interstitialOptions(unitId, request));
+      })
       .then(
       // The plugin keys prepared ads by the id it answers with, which is the one to show.
       (info) => callbacks.onLoaded(Object.freeze({ unitId: info?.adUnitId || unitId })),
@@ -318,8 +361,8 @@ class NativeBannerController {
   constructor(
     private readonly plugin: AdMobPluginPart,
     private readonly measure: (box: HTMLElement) => BoxPlacement,
-    /** The native banner is first shown once the consent step is over. */
-    private readonly ready: () => Promise<unknown>,
+    /** The native banner is first shown once the consent step is over, and only when it allows ads. */
+    private readonly adsAllowed: () => Promise<boolean>,
   ) {}
 
   create(unitId: string, size: { width: number; height: number }, request: AdRequest): NativeBanner {
@@ -344,7 +387,7 @@ class NativeBannerController {
     this.scheduled = true;
     queueMicrotask(() => {
       this.scheduled = false;
-      this.queue = this.queue.then(() => this.ready()).then(() => this.sync());
+      this.queue = this.queue.then(() => this.adsAllowed()).then((allowed) => (allowed ? this.sync() : undefined));
     });
   }
 

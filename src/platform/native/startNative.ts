@@ -1,3 +1,4 @@
+import { AdMob } from "@capacitor-community/admob";
 import { Capacitor } from "@capacitor/core";
 import { NullPermissions } from "../nullPermissions";
 import type { Platform } from "../platform";
@@ -29,7 +30,7 @@ export function startNativePlatform(): Platform {
     urlLauncher: new NativeUrlLauncher(),
     http: new NativeHttpClient(),
     preferences: new NativePreferences(),
-    adService: new AdMobService(),
+    adService: new AdMobService(AdMob, { platform: name }),
     webViews: createIframeWebViewFactory(),
     hostChannels: new NativeHostChannels(),
     reviewRequester: new NativeReviewRequester(),
