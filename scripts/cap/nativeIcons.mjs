@@ -37,6 +37,7 @@ export function nativeIconOutputs() {
     outputs.push({ path: `${androidRes}/mipmap-${density}/ic_launcher_round.png`, kind: "round", width: legacy, height: legacy });
     const layer = Math.round(108 * scale);
     outputs.push({ path: `${androidRes}/mipmap-${density}/ic_launcher_foreground.png`, kind: "foreground", width: layer, height: layer });
+    outputs.push({ path: `${androidRes}/mipmap-${density}/ic_launcher_monochrome.png`, kind: "monochrome", width: layer, height: layer });
     const [short, long] = splashSizes[density];
     outputs.push({ path: `${androidRes}/drawable-port-${density}/splash.png`, kind: "splash", width: short, height: long });
     outputs.push({ path: `${androidRes}/drawable-land-${density}/splash.png`, kind: "splash", width: long, height: short });
@@ -57,6 +58,18 @@ export function iconBackground(svg) {
   return fill.toUpperCase();
 }
 
+/**
+ * The master as one colour for Android's themed icons (13 and later), which tint the layer by
+ * its alpha alone: no background, no faint shading (it would show as a blot), the rest white.
+ */
+export function monochromeSvg(svg) {
+  iconBackground(svg);
+  return svg
+    .replace(/<rect width="512" height="512"[^>]*\/>/, "")
+    .replace(/<(circle|path|rect)\b[^>]*\bfill-opacity="0?\.[0-4]\d*"[^>]*\/>/g, "")
+    .replace(/\b(fill|stroke)="#[0-9A-Fa-f]{3,6}"/g, '$1="#fff"');
+}
+
 const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
 
 async function square(svg, size) {
@@ -72,6 +85,7 @@ async function render(svg, background, { kind, width, height }) {
     const circle = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${width}"><circle cx="${width / 2}" cy="${width / 2}" r="${width / 2}"/></svg>`);
     return png(sharp(await square(svg, width)).composite([{ input: circle, blend: "dest-in" }]));
   }
+  if (kind === "monochrome") return render(monochromeSvg(svg), background, { kind: "foreground", width, height });
   // The foreground and the splash centre the square icon on a canvas: transparent for the
   // adaptive layer, the icon's colour for the splash (a quarter of the shorter side).
   const inner = kind === "foreground" ? Math.round((width * 72) / 108) : Math.round(Math.min(width, height) / 4);

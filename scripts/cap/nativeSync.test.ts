@@ -477,7 +477,13 @@ describe("what the stores check", () => {
         const adaptive = read(`android/app/src/main/res/mipmap-anydpi-v26/${shape}.xml`);
         expect(adaptive).toContain('<background android:drawable="@color/ic_launcher_background"/>');
         expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+        // Android 13's themed icons take this layer; without it the launcher shows the full colours.
+        expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
       }
+      // Android 12 and later draw the launcher icon on this colour at start.
+      expect(read("android/app/src/main/res/values/styles.xml")).toMatch(
+        /<style name="AppTheme\.NoActionBarLaunch" parent="Theme\.SplashScreen">[^]*?<item name="windowSplashScreenBackground">@color\/ic_launcher_background<\/item>[^]*?<\/style>/,
+      );
       expect(read(ANDROID_ICON_BACKGROUND)).toBe(androidIconBackgroundXml(iconBackground(master)));
       for (const set of ["AppIcon.appiconset", "Splash.imageset"]) {
         const dir = `ios/App/App/Assets.xcassets/${set}`;
@@ -511,6 +517,14 @@ describe("what the stores check", () => {
       ["CFBundleDevelopmentRegion", "string>es</string"],
     ])("%s", (key, value) => {
       expect(plistValue(key)).toBe(value);
+    });
+
+    it("asks for a 64-bit device and, the app tracking nobody, no tracking permission; the project's region is Spanish", () => {
+      const capabilities = /<key>UIRequiredDeviceCapabilities<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? "";
+      expect(matches(capabilities, /<string>([^<]+)<\/string>/g).map((m) => m[1])).toEqual(["arm64"]);
+      expect(plist).not.toContain("NSUserTrackingUsageDescription");
+      expect(pbxproj).toMatch(/developmentRegion = es;/);
+      expect(/knownRegions = \(([^)]*)\);/.exec(pbxproj)?.[1].match(/\w+/g)).toEqual(["es", "Base"]);
     });
 
     it("lists the SKAdNetwork ids of Google and its buyers, each once, as written by the list", () => {
