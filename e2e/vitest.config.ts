@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 
-// Browser tests: playwright-core driving the machine's Chromium against the production build.
+// Browser tests against the production build: playwright-core driving the machine's Chromium, and
+// e2e/engines/ the reader paths on Chromium, Firefox (puppeteer-core, BiDi) and WebKitGTK (WebDriver).
 export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.test.ts"],

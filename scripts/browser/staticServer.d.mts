@@ -5,4 +5,10 @@ export interface ServedFolder {
   readonly origin: string;
   close(): Promise<void>;
 }
-export declare function serveFolder(root: string, port?: number): Promise<ServedFolder>;
+/** How a request fails on purpose: "drop" closes the connection unanswered, "stall" never answers. */
+export type Fault = "drop" | "stall" | undefined;
+export interface ServeOptions {
+  /** Asked for every request, with its decoded path. */
+  readonly misbehave?: (path: string) => Fault;
+}
+export declare function serveFolder(root: string, port?: number, options?: ServeOptions): Promise<ServedFolder>;

@@ -1,6 +1,10 @@
 // A static host on 127.0.0.1 for the browser tests and the bench: a missing file is a real 404
 // (never the app's index page), every answer says no-cache, nothing is compressed. Plain Node,
 // so the bench (which is not compiled) and the TypeScript tests share it.
+//
+// `misbehave` lets a test make a file fail the way a network does, on engines whose driver
+// cannot intercept requests: "drop" closes the connection unanswered (a network error),
+// "stall" never answers (until the server closes).
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
@@ -22,7 +26,7 @@ const types = {
   ".map": "application/json",
 };
 
-export function serveFolder(root, port = 0) {
+export function serveFolder(root, port = 0, { misbehave } = {}) {
   const base = normalize(root);
   const server = createServer((req, res) => {
     let path;
@@ -32,6 +36,12 @@ export function serveFolder(root, port = 0) {
       res.writeHead(400).end();
       return;
     }
+    const fault = misbehave?.(path);
+    if (fault === "drop") {
+      req.socket.destroy();
+      return;
+    }
+    if (fault === "stall") return;
     let file = normalize(join(base, path));
     if (!file.startsWith(base + sep) && file !== base) {
       res.writeHead(403).end();

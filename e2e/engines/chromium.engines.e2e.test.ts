@@ -1,0 +1,3 @@
+import { readerPaths } from "./readerPaths";
+
+readerPaths("chromium");

@@ -1,0 +1,67 @@
+// The reader's paths, the same on every engine the app ships to: Chromium (Android's web
+// view), WebKit (iOS's) and Firefox (readers on the web). Each engine's file runs them with
+// its own driver; what needs Chromium's DevTools (request interception, input timing, the
+// phone's bridge) stays in the Chromium-only files beside this folder.
+import { describe, expect, test } from "vitest";
+import { dashboardRoute, pageRoutes, pageTitles } from "../app";
+import type { EngineName, EngineTab } from "./driver";
+import { engineSession } from "./session";
+
+const top = ".vd-page:not([inert])";
+const stack = (tab: EngineTab) => tab.evaluate(() => Array.from(document.querySelectorAll(".vd-page"), (page) => page.getAttribute("data-route")));
+const waitForStack = (tab: EngineTab, length: number) =>
+  tab.waitUntil(`a stack of ${length}`, (n) => document.querySelectorAll(".vd-page").length === n, length);
+const heading = (name: string) => ({ css: `${top} h1, ${top} h2, ${top} [role=heading]`, name });
+const button = (name: string) => ({ css: `${top} button, ${top} [role=button]`, name });
+/** The remedy document in the top page's web view, once it shows `title`. */
+const documentHeading = (title: string) => ({ css: "h1", name: title, frame: `${top} iframe` });
+
+/**
+ * What a browser logs that is not the app going wrong: there is no analytics bridge in a
+ * browser, and the build's outside hosts (statistics, error reports) are refused by the tests'
+ * proxy, which Firefox logs as a blocked cross-origin request.
+ */
+const expectedNoise = [/No host handler for channel "flurry"/, /verdalia\.test/, /can escape its sandboxing/];
+const unexpected = async (tab: EngineTab) => (await tab.errors()).filter((line) => !expectedNoise.some((re) => re.test(line)));
+
+async function start(tab: EngineTab, origin: string, path = "/") {
+  await tab.goto(origin + path);
+  await tab.waitFor(heading(path === "/" ? "Verdalia" : pageTitles[pageRoutes.indexOf(path.slice(2))]));
+}
+
+export function readerPaths(engine: EngineName) {
+  const session = engineSession(engine);
+
+  describe(`reader paths on ${engine}`, () => {
+    test("a tile opens its page through the interstitial; back, forward and reload keep to the addresses", async () => {
+      const { tab, host } = session;
+      await start(tab, host.origin);
+      expect(await stack(tab)).toEqual([dashboardRoute]);
+      expect(await tab.evaluate(() => document.title)).toBe("Verdalia");
+      // The development ad service answers its first load after 300 ms; the first opening shows it.
+      await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
+      await tab.click(button(pageTitles[0]));
+      await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+      await waitForStack(tab, 2);
+      await tab.waitFor(documentHeading(pageTitles[0]));
+      expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[0]]);
+      expect(await tab.evaluate(() => location.hash)).toBe(`#${pageRoutes[0]}`);
+      expect(await tab.evaluate(() => document.title)).toBe(`${pageTitles[0]} · Verdalia`);
+
+      await tab.back();
+      await waitForStack(tab, 1);
+      expect(await tab.evaluate(() => location.hash)).toBe("");
+      await tab.forward();
+      await waitForStack(tab, 2);
+      await tab.waitFor(documentHeading(pageTitles[0]));
+
+      await tab.reload();
+      await tab.waitFor(documentHeading(pageTitles[0]));
+      expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[0]]);
+      await tab.back();
+      await waitForStack(tab, 1);
+      await tab.waitFor(heading("Verdalia"));
+      expect(await unexpected(tab)).toEqual([]);
+    });
+  });
+}
