@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { dashboardRoute, pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { appOrigin, browserSession, watchErrors } from "./browser";
+import { expectAppStillThere } from "./stillThere";
 
 const session = browserSession({});
 
@@ -189,6 +190,7 @@ describe("Forward is not Back", () => {
     await drawer.waitFor();
     await page.goBack();
     await drawer.waitFor({ state: "hidden" });
+    await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
     await page.goForward();
     await page.waitForFunction(() => (history.state as { verdalia?: { overlay: boolean } } | null)?.verdalia?.overlay === false, null, { timeout: 10_000 });
     expect(await drawer.isVisible()).toBe(false);

@@ -4,8 +4,9 @@
 // page) is refused.
 import type { BrowserContext, ConsoleMessage, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { pageRoutes, pageTitles, topPage, waitForStack } from "./app";
+import { dashboardRoute, pageRoutes, pageTitles, topPage, waitForStack } from "./app";
 import { appOrigin, browserSession, launchBrowser, quietOutside } from "./browser";
+import { expectAppStillThere } from "./stillThere";
 
 const session = browserSession();
 
@@ -48,6 +49,7 @@ describe("content security policy", () => {
     await drawer.waitFor();
     await page.goBack();
     await drawer.waitFor({ state: "hidden" });
+    await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
 
     for (const [index, title] of pageTitles.entries()) {
       await topPage(page).getByRole("button", { name: title, exact: true }).click();

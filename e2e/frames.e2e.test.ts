@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { dashboardRoute, motionsEnded, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { appOrigin, browserSession, openApp } from "./browser";
+import { expectAppStillThere } from "./stillThere";
 
 const session = browserSession({});
 
@@ -144,6 +145,7 @@ describe("drawer", () => {
     await drawer.waitFor({ state: "hidden" });
     await page.goBack();
     await waitForStack(page, 1);
+    await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
   });
 
   test("opens with a swipe from the start edge; back closes it and stays on the dashboard", async () => {
@@ -155,7 +157,29 @@ describe("drawer", () => {
     await drawer.waitFor();
     await page.goBack();
     await drawer.waitFor({ state: "hidden" });
-    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+    await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
+  });
+
+  test("a Back pressed as the drawer opens closes it: its history entry comes with it, and the app stays", async () => {
+    const page = await openApp(session.context);
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    // Mounted at idle time: the drawer itself, not its fallback, is what opens.
+    await page.locator(".vd-drawer").waitFor({ state: "attached" });
+    const outcome = await page
+      .evaluate(async () => {
+        const popped = new Promise<string>((resolve) => addEventListener("popstate", () => resolve("stayed"), { once: true }));
+        document.querySelector<HTMLElement>('.vd-page:not([inert]) [aria-label="Open navigation menu"]')!.click();
+        // The render the tap asked for; the drawer is then open, the page under it inert.
+        await Promise.resolve();
+        if (!document.querySelector(".vd-drawer-open")) return "not open";
+        history.back();
+        return popped;
+      })
+      // The document went away under the evaluation: the browser left the app.
+      .catch(() => "left");
+    expect(outcome).toBe("stayed");
+    await drawer.waitFor({ state: "hidden" });
+    await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
   });
 
   test("a short drag leaves it open, a swipe back closes it, the scrim and Escape close it; the focus returns to the menu button", async () => {

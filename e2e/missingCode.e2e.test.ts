@@ -4,8 +4,9 @@
 // control in the generated content; missingCodeFixture.e2e.test.ts covers them.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { topPage, waitForStack } from "./app";
+import { dashboardRoute, topPage, waitForStack } from "./app";
 import { appOrigin, browserSession, quietOutside, type OutsideHandler } from "./browser";
+import { expectAppStillThere } from "./stillThere";
 import { seriousFindings } from "./axe";
 import { reportService } from "./reportService";
 
@@ -117,7 +118,7 @@ describe("a part whose code does not arrive", () => {
     // Back closes it like the drawer, and leaves the dashboard where it was.
     await page.goBack();
     await note.waitFor({ state: "hidden" });
-    await waitForStack(page, 1);
+    await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
 
     drawerChunk.blocked = false;
     await menuButton.click();

@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { browserSession, openApp } from "./browser";
+import { dashboardRoute } from "./app";
+import { appOrigin, browserSession, openApp } from "./browser";
+import { expectAppStillThere } from "./stillThere";
 
 const session = browserSession();
 
@@ -59,7 +61,7 @@ describe("rating prompt", () => {
     await dialog.waitFor();
     await page.goBack();
     await dialog.waitFor({ state: "hidden" });
-    expect(page.url()).toContain("127.0.0.1");
+    await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
     expect(Number(await page.evaluate(() => localStorage.getItem("rateApp_minimumDate")))).toBeGreaterThan(Date.now());
   });
 });
