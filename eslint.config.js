@@ -16,6 +16,7 @@ const layers = [
   ["ads", "stats", "engagement"],
   ["navigation", "parts"],
   ["diagnostics"],
+  ["state"],
   ["content", "platform"],
   // The offline worker, a program of its own: the page reaches it only by its messages.
   ["sw"],

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect } from "react";
 import { LazyPart } from "../parts";
 import type { RatingPrompt } from "../engagement";
 import { useOverlay, usePart } from "../screens/context";
+import { useStore } from "../state";
 
 const ratingDialog = new LazyPart("the rating dialog", async () => (await import("./RatingDialog")).default);
 
@@ -11,8 +12,8 @@ const ratingDialog = new LazyPart("the rating dialog", async () => (await import
  * nothing stands in for it.
  */
 export function RatingOverlay({ prompt }: { prompt: RatingPrompt }) {
-  const open = useSyncExternalStore(prompt.subscribe, prompt.isDialogRequested, prompt.isDialogRequested);
-  const lastCheck = useSyncExternalStore(prompt.subscribe, prompt.lastCheck, prompt.lastCheck);
+  const open = useStore(prompt.dialogRequested);
+  const lastCheck = useStore(prompt.lastCheck);
   // On the document's root, where a test (or a look in the inspector) can see what this launch
   // decided without waiting for a dialog that might still come.
   useEffect(() => {

@@ -2,7 +2,8 @@ import { AdPersonalisation, BannerModule, DeviceInfoReader, InterstitialManager 
 import { RatingPrompt } from "../engagement";
 import { PageOpener } from "../navigation";
 import { NullAdService, systemClock, systemTimers, type Clock, type ErrorReportClient, type Platform, type Timers } from "../platform";
-import type { ShellServices } from "../screens/context";
+import { createShellServices, type ShellServices } from "../screens/context";
+import { UserState } from "../state";
 import { StatsClient, type StatsConfig } from "../stats";
 import type { AppConfig } from "./appConfig";
 
@@ -15,6 +16,7 @@ export interface AppServices {
   readonly bannerModule: BannerModule;
   readonly personalisation: AdPersonalisation;
   readonly ratingPrompt: RatingPrompt;
+  readonly userState: UserState;
   readonly deviceInfo: DeviceInfoReader;
   /** What the screens reach through the shell's context. */
   readonly shell: ShellServices;
@@ -63,7 +65,14 @@ export function createServices(
     personalisation,
   });
   const bannerModule = new BannerModule();
-  const ratingPrompt = new RatingPrompt();
+  const userState = new UserState(platform.preferences);
+  const ratingPrompt = new RatingPrompt(config.ratingConfig, {
+    userState,
+    clock: time.clock,
+    platform: platform.name,
+    launcher: platform.urlLauncher,
+    reviewRequester: platform.reviewRequester,
+  });
   return {
     platform,
     clock: time.clock,
@@ -72,15 +81,14 @@ export function createServices(
     bannerModule,
     personalisation,
     ratingPrompt,
+    userState,
     deviceInfo: new DeviceInfoReader(platform.deviceInfo),
-    shell: {
+    shell: createShellServices(platform, {
       pageOpener,
-      urlLauncher: platform.urlLauncher,
-      webViews: platform.webViews,
-      adService: platform.adService ?? undefined,
+      userState,
       // Failures the app catches itself (a part whose code did not arrive).
       reportFailure: errorReports ? (error) => void errorReports.captureException(error) : undefined,
-    },
+    }),
     stats,
     createStatsClient(statsConfig, manager) {
       statsClient = new StatsClient(statsConfig, manager, {
@@ -91,14 +99,6 @@ export function createServices(
       });
       return statsClient;
     },
-    startRating() {
-      ratingPrompt.startRating(config.ratingConfig, {
-        store: platform.preferences,
-        clock: time.clock,
-        platform: platform.name,
-        launcher: platform.urlLauncher,
-        reviewRequester: platform.reviewRequester,
-      });
-    },
+    startRating: () => ratingPrompt.start(),
   };
 }

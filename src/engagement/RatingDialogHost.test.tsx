@@ -23,8 +23,8 @@ beforeEach(async () => {
     rateApp_launches: "2",
     rateApp_doNotOpenAgain: "false",
   });
-  prompt = new RatingPrompt();
-  prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(now) }));
+  prompt = new RatingPrompt(settings, fakeDeps({ store, clock: new FakeClock(now) }));
+  prompt.start();
   await settle();
   container = document.createElement("div");
   document.body.append(container);

@@ -4,7 +4,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { useId, useSyncExternalStore } from "react";
+import { useId } from "react";
+import { useStore } from "../state";
 import type { RatingPrompt } from "./ratingPrompt";
 
 export interface RatingDialogHostProps {
@@ -13,7 +14,7 @@ export interface RatingDialogHostProps {
 
 /** Draws the rating dialog whenever the prompt asks for it. Mount once, inside the theme. */
 export function RatingDialogHost({ prompt }: RatingDialogHostProps) {
-  const open = useSyncExternalStore(prompt.subscribe, prompt.isDialogRequested, prompt.isDialogRequested);
+  const open = useStore(prompt.dialogRequested);
   const titleId = useId();
   const messageId = useId();
   const content = prompt.dialogContent;

@@ -1,11 +1,10 @@
 export { RatingPrompt, ratingComponentConfig } from "./ratingPrompt";
 export type { RatingCheckOutcome, RatingConfig, RatingDeps, RatingDialogAnswer, RatingDialogContent } from "./ratingPrompt";
-export { RatingComponent, dayMs, ratingKeys } from "./ratingComponent";
+export { RatingComponent, dayMs } from "./ratingComponent";
 export type {
   RatingAnswer,
   RatingButton,
   RatingComponentConfig,
-  RatingKeys,
   RatingState,
   StoreIds,
 } from "./ratingComponent";

@@ -1,4 +1,5 @@
-import type { Clock, PreferencesStore } from "../platform";
+import type { Clock } from "../platform";
+import { storedKeys, type StoredValue, type UserState } from "../state";
 
 export const dayMs = 86_400_000;
 
@@ -17,7 +18,6 @@ export interface StoreIds {
 
 /** Everything the rating component is built with; fixed for the component's life. */
 export interface RatingComponentConfig {
-  readonly keyPrefix: string;
   /** Days from the first launch until the prompt is first due. */
   readonly minDays: number;
   /** Days from a postponement until the prompt is due again. */
@@ -40,35 +40,8 @@ export interface RatingState {
   readonly doNotOpenAgain: boolean;
 }
 
-export interface RatingKeys {
-  readonly minimumDate: string;
-  readonly launches: string;
-  readonly doNotOpenAgain: string;
-}
-
-export function ratingKeys(prefix: string): RatingKeys {
-  return {
-    minimumDate: `${prefix}minimumDate`,
-    launches: `${prefix}launches`,
-    doNotOpenAgain: `${prefix}doNotOpenAgain`,
-  };
-}
-
-/** Decimal integer text only: "1.5", "1e3", " 7" or "" are not what this store ever writes. */
-function parseInteger(text: string | null): number | undefined {
-  if (text === null || !/^-?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-function parseBoolean(text: string | null): boolean | undefined {
-  if (text === "true") return true;
-  if (text === "false") return false;
-  return undefined;
-}
-
 /**
- * Keeps the launch conditions of the rating prompt in a preferences store.
+ * Keeps the launch conditions of the rating prompt in the user state (its three stored keys).
  *
  * Every change is applied in memory at once and only then written: whoever asks `isDue` right
  * after an answer must already see the answer, even while the write is still on its way or
@@ -76,16 +49,22 @@ function parseBoolean(text: string | null): boolean | undefined {
  */
 export class RatingComponent {
   readonly config: RatingComponentConfig;
-  readonly #store: PreferencesStore;
   readonly #clock: Clock;
-  readonly #keys: RatingKeys;
+  readonly #stored: {
+    readonly minimumDate: StoredValue<number | null>;
+    readonly launches: StoredValue<number>;
+    readonly doNotOpenAgain: StoredValue<boolean>;
+  };
   #state: RatingState | null = null;
 
-  constructor(config: RatingComponentConfig, store: PreferencesStore, clock: Clock) {
+  constructor(config: RatingComponentConfig, userState: UserState, clock: Clock) {
     this.config = config;
-    this.#store = store;
     this.#clock = clock;
-    this.#keys = ratingKeys(config.keyPrefix);
+    this.#stored = {
+      minimumDate: userState.value(storedKeys.ratingMinimumDate),
+      launches: userState.value(storedKeys.ratingLaunches),
+      doNotOpenAgain: userState.value(storedKeys.ratingDoNotOpenAgain),
+    };
   }
 
   /** Null until `initialise` has read the store. */
@@ -99,16 +78,16 @@ export class RatingComponent {
    */
   async initialise(): Promise<void> {
     const launchTime = this.#clock.nowMs();
-    const keys = this.#keys;
+    const stored = this.#stored;
     const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
-      this.#store.get(keys.minimumDate),
-      this.#store.get(keys.launches),
-      this.#store.get(keys.doNotOpenAgain),
+      stored.minimumDate.load(),
+      stored.launches.load(),
+      stored.doNotOpenAgain.load(),
     ]);
     this.#state = {
-      minimumDate: parseInteger(minimumDate) ?? this.#daysAfter(launchTime, this.config.minDays),
-      launches: (parseInteger(launches) ?? 0) + 1,
-      doNotOpenAgain: parseBoolean(doNotOpenAgain) ?? false,
+      minimumDate: minimumDate ?? this.#daysAfter(launchTime, this.config.minDays),
+      launches: launches + 1,
+      doNotOpenAgain,
     };
     await this.#write(this.#state);
   }
@@ -148,11 +127,11 @@ export class RatingComponent {
   // All three keys on every change, whatever changed: a key that went missing or bad on its
   // own is repaired by the next write.
   async #write(state: RatingState): Promise<void> {
-    const keys = this.#keys;
+    const stored = this.#stored;
     await Promise.all([
-      this.#store.set(keys.minimumDate, String(state.minimumDate)),
-      this.#store.set(keys.launches, String(state.launches)),
-      this.#store.set(keys.doNotOpenAgain, String(state.doNotOpenAgain)),
+      stored.minimumDate.set(state.minimumDate),
+      stored.launches.set(state.launches),
+      stored.doNotOpenAgain.set(state.doNotOpenAgain),
     ]);
   }
 

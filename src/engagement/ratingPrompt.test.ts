@@ -18,15 +18,15 @@ function stored(minimumDate: number, launches: number, doNotOpenAgain: boolean):
 
 /** A new process: a fresh prompt started on the given device store, run until it is ready. */
 async function launch(store: PreferencesStore, clock: FakeClock, launcher = new FakeLauncher()) {
-  const prompt = new RatingPrompt();
-  prompt.startRating(settings, fakeDeps({ store, clock, launcher }));
+  const prompt = new RatingPrompt(settings, fakeDeps({ store, clock, launcher }));
+  prompt.start();
   await settle();
   return prompt;
 }
 
 function shows(prompt: RatingPrompt): boolean {
   prompt.checkAndShow();
-  return prompt.isDialogRequested();
+  return prompt.dialogRequested.getSnapshot();
 }
 
 describe("launch sequence", () => {
@@ -57,8 +57,8 @@ describe("launch sequence", () => {
         return inner.set(key, value);
       },
     };
-    const prompt = new RatingPrompt();
-    prompt.startRating(settings, fakeDeps({ store: slowStore, clock: new FakeClock(t0) }));
+    const prompt = new RatingPrompt(settings, fakeDeps({ store: slowStore, clock: new FakeClock(t0) }));
+    prompt.start();
 
     await settle();
     expect(shows(prompt)).toBe(false);
@@ -71,20 +71,28 @@ describe("launch sequence", () => {
 
   it("counts only the first start of a process", async () => {
     const store = new MemoryStore();
-    const other = new MemoryStore();
-    const prompt = new RatingPrompt();
-    prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0) }));
-    prompt.startRating(settings, fakeDeps({ store: other, clock: new FakeClock(t0) }));
-    prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0) }));
+    const prompt = new RatingPrompt(settings, fakeDeps({ store, clock: new FakeClock(t0) }));
+    prompt.start();
+    prompt.start();
+    await settle();
+    prompt.start();
     await settle();
     expect(store.snapshot()).toEqual(stored(t0 + dayMs, 1, false));
-    expect(other.snapshot()).toEqual({});
+  });
+
+  it("reads nothing until it is started", async () => {
+    const store = new MemoryStore(stored(t0 - dayMs, 3, false));
+    const get = vi.spyOn(store, "get");
+    const prompt = new RatingPrompt(settings, fakeDeps({ store, clock: new FakeClock(t0) }));
+    await settle();
+    expect(shows(prompt)).toBe(false);
+    expect(get).not.toHaveBeenCalled();
   });
 
   it("does nothing at all when rating is switched off", async () => {
     const store = new MemoryStore(stored(t0 - dayMs, 3, false));
-    const prompt = new RatingPrompt();
-    prompt.startRating({ ...settings, enabled: false }, fakeDeps({ store, clock: new FakeClock(t0) }));
+    const prompt = new RatingPrompt({ ...settings, enabled: false }, fakeDeps({ store, clock: new FakeClock(t0) }));
+    prompt.start();
     await settle();
     expect(shows(prompt)).toBe(false);
     expect(store.snapshot()).toEqual(stored(t0 - dayMs, 3, false));
@@ -145,7 +153,7 @@ describe("answers", () => {
     prompt.answer("never");
     await settle();
 
-    expect(prompt.isDialogRequested()).toBe(false);
+    expect(prompt.dialogRequested.getSnapshot()).toBe(false);
     expect(store.snapshot()).toEqual(after);
     expect(launcher.launched).toEqual(launched);
     clock.now = answeredAt + dayMs - 1;
@@ -159,7 +167,7 @@ describe("answers", () => {
     const store = new MemoryStore(stored(t0 - dayMs, 3, false));
     const prompt = await launch(store, new FakeClock(t0));
     const listener = vi.fn();
-    prompt.subscribe(listener);
+    prompt.dialogRequested.subscribe(listener);
 
     prompt.checkAndShow();
     prompt.checkAndShow();
@@ -167,10 +175,10 @@ describe("answers", () => {
     expect(listener).toHaveBeenCalledTimes(1);
 
     prompt.answer("later");
-    expect(prompt.isDialogRequested()).toBe(false);
+    expect(prompt.dialogRequested.getSnapshot()).toBe(false);
     expect(listener).toHaveBeenCalledTimes(2);
     prompt.checkAndShow();
-    expect(prompt.isDialogRequested()).toBe(false);
+    expect(prompt.dialogRequested.getSnapshot()).toBe(false);
   });
 });
 
@@ -183,7 +191,7 @@ describe("a dialog that cannot be drawn", () => {
     const before = store.snapshot();
 
     prompt.withdrawDialog();
-    expect(prompt.isDialogRequested()).toBe(false);
+    expect(prompt.dialogRequested.getSnapshot()).toBe(false);
     expect(prompt.dismissDialog()).toBe(false);
     expect(shows(prompt)).toBe(false);
     await settle();
@@ -242,11 +250,11 @@ describe("a failing preferences store", () => {
     { name: "calls throw instead of rejecting", store: () => throwingStore },
   ])("when $name: the app goes on, the prompt never shows, one log line", async ({ store }) => {
     const log = vi.fn();
-    const prompt = new RatingPrompt();
-    expect(() => prompt.startRating(settings, fakeDeps({ store: store(), clock: new FakeClock(t0), log }))).not.toThrow();
+    const prompt = new RatingPrompt(settings, fakeDeps({ store: store(), clock: new FakeClock(t0), log }));
+    expect(() => prompt.start()).not.toThrow();
     await settle();
     expect(() => prompt.checkAndShow()).not.toThrow();
-    expect(prompt.isDialogRequested()).toBe(false);
+    expect(prompt.dialogRequested.getSnapshot()).toBe(false);
     expect(prompt.ready).toBe(false);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]?.[0]).toMatch(/^Rating prompt: preferences store failed: \w/);
@@ -256,15 +264,15 @@ describe("a failing preferences store", () => {
     const store = new MemoryStore(stored(t0 - dayMs, 3, false));
     const clock = new FakeClock(t0);
     const log = vi.fn();
-    const prompt = new RatingPrompt();
-    prompt.startRating(settings, fakeDeps({ store, clock, log }));
+    const prompt = new RatingPrompt(settings, fakeDeps({ store, clock, log }));
+    prompt.start();
     await settle();
     store.failSets = true;
 
     expect(shows(prompt)).toBe(true);
     prompt.answer("later");
     await settle();
-    expect(prompt.isDialogRequested()).toBe(false);
+    expect(prompt.dialogRequested.getSnapshot()).toBe(false);
     expect(shows(prompt)).toBe(false);
 
     clock.now = t0 + dayMs;
@@ -293,22 +301,22 @@ describe("iOS", () => {
   it("uses the platform's review request in place of the dialog, as a postponement", async () => {
     const store = new MemoryStore(stored(t0 - dayMs, 3, false));
     const review = requester(true);
-    const prompt = new RatingPrompt();
-    prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0), platform: "ios", reviewRequester: review }));
+    const prompt = new RatingPrompt(settings, fakeDeps({ store, clock: new FakeClock(t0), platform: "ios", reviewRequester: review }));
+    prompt.start();
     await settle();
 
     prompt.checkAndShow();
     prompt.checkAndShow();
     await settle();
-    expect(prompt.isDialogRequested()).toBe(false);
+    expect(prompt.dialogRequested.getSnapshot()).toBe(false);
     expect(review.requests).toBe(1);
     expect(store.snapshot()).toEqual(stored(t0 + dayMs, 4, false));
   });
 
   it("falls back to the dialog when the platform offers no review request", async () => {
     const store = new MemoryStore(stored(t0 - dayMs, 3, false));
-    const prompt = new RatingPrompt();
-    prompt.startRating(settings, fakeDeps({ store, clock: new FakeClock(t0), platform: "ios" }));
+    const prompt = new RatingPrompt(settings, fakeDeps({ store, clock: new FakeClock(t0), platform: "ios" }));
+    prompt.start();
     await settle();
     expect(shows(prompt)).toBe(true);
   });
@@ -329,13 +337,13 @@ describe("what a check decided", () => {
     { name: "a store that cannot be read", store: () => Object.assign(new MemoryStore(), { failGets: true }), checks: 1, outcome: "none" },
     { name: "the prompt switched off", store: due, checks: 1, outcome: "none", enabled: false },
   ])("$name: $outcome", async ({ store, checks, outcome, platform = "android", enabled = true }) => {
-    const prompt = new RatingPrompt();
+    const prompt = new RatingPrompt({ ...settings, enabled }, fakeDeps({ store: store(), clock: new FakeClock(t0), platform, reviewRequester: reviewOnIos }));
     const changes = vi.fn();
-    prompt.subscribe(changes);
-    prompt.startRating({ ...settings, enabled }, fakeDeps({ store: store(), clock: new FakeClock(t0), platform, reviewRequester: reviewOnIos }));
+    prompt.lastCheck.subscribe(changes);
+    prompt.start();
     await settle();
     for (let i = 0; i < checks; i++) prompt.checkAndShow();
-    expect(prompt.lastCheck()).toBe(outcome);
+    expect(prompt.lastCheck.getSnapshot()).toBe(outcome);
     // Told once when the outcome is known, not at every frame's check.
     expect(changes).toHaveBeenCalledTimes(outcome === "pending" ? 0 : 1);
   });
@@ -345,6 +353,6 @@ describe("what a check decided", () => {
     expect(shows(prompt)).toBe(true);
     prompt.answer("later");
     prompt.checkAndShow();
-    expect(prompt.lastCheck()).toBe("none");
+    expect(prompt.lastCheck.getSnapshot()).toBe("none");
   });
 });

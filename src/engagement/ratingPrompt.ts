@@ -1,11 +1,6 @@
 import { plainLog } from "../diagnostics";
-import {
-  type Clock,
-  type PreferencesStore,
-  type UrlLauncher,
-  NullReviewRequester,
-  type ReviewRequester,
-} from "../platform";
+import { type Clock, type UrlLauncher, NullReviewRequester, type ReviewRequester } from "../platform";
+import { ValueStore, type Store, type UserState } from "../state";
 import { RatingComponent, type RatingAnswer, type RatingButton, type RatingComponentConfig } from "./ratingComponent";
 import { StorePageOpener, type StorePlatform } from "./storePageOpener";
 
@@ -27,7 +22,7 @@ export type RatingCheckOutcome = "pending" | "none" | "dialog" | "review";
 /** A button answer, or the dialog closed without one (back key, Escape, a tap outside). */
 export type RatingDialogAnswer = RatingAnswer | "dismissed";
 
-/** What the dialog shows; fixed once `startRating` has run. */
+/** What the dialog shows; fixed when the prompt is built. */
 export interface RatingDialogContent {
   readonly title: string;
   readonly message: string;
@@ -35,7 +30,8 @@ export interface RatingDialogContent {
 }
 
 export interface RatingDeps {
-  readonly store: PreferencesStore;
+  /** Where the launch conditions are kept. */
+  readonly userState: UserState;
   readonly clock: Clock;
   readonly platform: StorePlatform;
   readonly launcher: UrlLauncher;
@@ -47,7 +43,6 @@ export interface RatingDeps {
 
 export function ratingComponentConfig(settings: RatingConfig): RatingComponentConfig {
   return Object.freeze({
-    keyPrefix: "rateApp_",
     minDays: settings.minDays,
     remindDays: settings.remindDays,
     minLaunches: 0,
@@ -68,29 +63,47 @@ function describe(error: unknown): string {
 }
 
 /**
- * The app's store-rating prompt: one per app, built by the composition root.
+ * The app's store-rating prompt: one per app, built by the composition root with all it needs,
+ * and started (this launch counted) once the first screen is up.
  *
  * It decides when the dialog is wanted and what each answer does; drawing is left to a host
- * view that follows `isDialogRequested` through `subscribe`, so the rules stay free of UI.
+ * view that follows `dialogRequested`, so the rules stay free of UI.
  */
 export class RatingPrompt {
   #started = false;
-  #settings: RatingConfig | null = null;
-  #component: RatingComponent | null = null;
-  #opener: StorePageOpener | null = null;
-  #platform: StorePlatform = "web";
-  #reviewRequester: ReviewRequester = new NullReviewRequester();
-  #log: (message: string) => void = plainLog;
+  readonly #component: RatingComponent | null = null;
+  readonly #opener: StorePageOpener | null = null;
+  readonly #platform: StorePlatform;
+  readonly #reviewRequester: ReviewRequester;
+  readonly #log: (message: string) => void;
   #failureLogged = false;
   #ready = false;
-  #dialogRequested = false;
   #withdrawn = false;
   #unreadable = false;
-  #lastCheck: RatingCheckOutcome = "pending";
-  readonly #listeners = new Set<() => void>();
+  readonly #dialogRequested = new ValueStore(false);
+  readonly #lastCheck = new ValueStore<RatingCheckOutcome>("pending");
 
-  get settings(): RatingConfig | null {
-    return this.#settings;
+  /** Whether the app's dialog is asked for: what the host view follows. */
+  readonly dialogRequested: Store<boolean> = this.#dialogRequested;
+
+  /**
+   * What the last check decided, for a host to show (and a test to wait for): until a check has
+   * run with the stored conditions read, whether the prompt is due is not known yet.
+   */
+  readonly lastCheck: Store<RatingCheckOutcome> = this.#lastCheck;
+
+  constructor(
+    readonly settings: RatingConfig,
+    deps: RatingDeps,
+  ) {
+    this.#log = deps.log ?? plainLog;
+    this.#platform = deps.platform;
+    this.#reviewRequester = deps.reviewRequester ?? new NullReviewRequester();
+    // What a disabled prompt should still do is open; doing nothing at all is the safe reading.
+    if (!settings.enabled) return;
+    const config = ratingComponentConfig(settings);
+    this.#component = new RatingComponent(config, deps.userState, deps.clock);
+    this.#opener = new StorePageOpener(deps.platform, config.storeIds, deps.launcher, this.#reviewRequester);
   }
 
   /** True once the stored conditions have been read and this launch counted. */
@@ -103,24 +116,13 @@ export class RatingPrompt {
   }
 
   /**
-   * Sets the prompt up and counts this launch, without waiting for the store. Only the first
-   * call of the process counts. A failing store leaves the prompt never ready: the app goes
-   * on, it just never asks.
+   * Counts this launch, without waiting for the store. Only the first call of the process
+   * counts. A failing store leaves the prompt never ready: the app goes on, it just never asks.
    */
-  startRating(settings: RatingConfig, deps: RatingDeps): void {
+  start(): void {
     if (this.#started) return;
     this.#started = true;
-    this.#settings = settings;
-    this.#log = deps.log ?? plainLog;
-    // What a disabled prompt should still do is open; doing nothing at all is the safe reading.
-    if (!settings.enabled) return;
-    const config = ratingComponentConfig(settings);
-    const component = new RatingComponent(config, deps.store, deps.clock);
-    this.#component = component;
-    this.#platform = deps.platform;
-    this.#reviewRequester = deps.reviewRequester ?? new NullReviewRequester();
-    this.#opener = new StorePageOpener(deps.platform, config.storeIds, deps.launcher, this.#reviewRequester);
-    component.initialise().then(
+    this.#component?.initialise().then(
       () => {
         this.#ready = true;
       },
@@ -140,13 +142,13 @@ export class RatingPrompt {
     const component = this.#component;
     if (!this.#started) return;
     if (component === null || this.#unreadable) {
-      this.#noteCheck("none");
+      this.#lastCheck.set("none");
       return;
     }
     if (!this.#ready) return;
-    if (this.#dialogRequested) return;
+    if (this.#dialogRequested.getSnapshot()) return;
     if (this.#withdrawn || !component.isDue()) {
-      this.#noteCheck("none");
+      this.#lastCheck.set("none");
       return;
     }
     if (this.#platform === "ios" && this.#reviewRequester.isSupported()) {
@@ -154,39 +156,33 @@ export class RatingPrompt {
       // counts as a postponement. Its outcome is not used.
       void this.#reviewRequester.requestReview();
       this.#persist(component.postpone());
-      this.#noteCheck("review");
+      this.#lastCheck.set("review");
       return;
     }
-    this.#lastCheck = "dialog";
-    this.#setDialogRequested(true);
+    this.#lastCheck.set("dialog");
+    this.#dialogRequested.set(true);
   }
-
-  /**
-   * What the last check decided, for a host to show (and a test to wait for): until a check has
-   * run with the stored conditions read, whether the prompt is due is not known yet.
-   */
-  readonly lastCheck = (): RatingCheckOutcome => this.#lastCheck;
 
   /** The user's answer to the open dialog; ignored when none is open (e.g. a double tap). */
   answer(answer: RatingDialogAnswer): void {
     const component = this.#component;
-    if (component === null || !this.#dialogRequested) return;
+    if (component === null || !this.#dialogRequested.getSnapshot()) return;
     switch (answer) {
       case "rate":
         this.#persist(component.neverAgain());
-        this.#setDialogRequested(false);
+        this.#dialogRequested.set(false);
         // Fire and forget, like every other launch of the app: a failure reaches the global
         // handler and the dialog is already gone.
         void this.#opener?.open();
         return;
       case "never":
         this.#persist(component.neverAgain());
-        this.#setDialogRequested(false);
+        this.#dialogRequested.set(false);
         return;
       case "later":
       case "dismissed":
         this.#persist(component.postpone());
-        this.#setDialogRequested(false);
+        this.#dialogRequested.set(false);
         return;
     }
   }
@@ -196,7 +192,7 @@ export class RatingPrompt {
    * whether there was one, so the back press is not also taken as a page pop.
    */
   dismissDialog(): boolean {
-    if (!this.#dialogRequested) return false;
+    if (!this.#dialogRequested.getSnapshot()) return false;
     this.answer("dismissed");
     return true;
   }
@@ -207,34 +203,9 @@ export class RatingPrompt {
    * asks no more, rather than at every frame; the next launch finds the prompt due again.
    */
   withdrawDialog(): void {
-    if (!this.#dialogRequested) return;
+    if (!this.#dialogRequested.getSnapshot()) return;
     this.#withdrawn = true;
-    this.#setDialogRequested(false);
-  }
-
-  /** Snapshot for `useSyncExternalStore`. */
-  readonly isDialogRequested = (): boolean => this.#dialogRequested;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  #setDialogRequested(requested: boolean): void {
-    this.#dialogRequested = requested;
-    this.#notify();
-  }
-
-  #noteCheck(outcome: RatingCheckOutcome): void {
-    if (this.#lastCheck === outcome) return;
-    this.#lastCheck = outcome;
-    this.#notify();
-  }
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#dialogRequested.set(false);
   }
 
   #persist(write: Promise<void>): void {

@@ -1,5 +1,5 @@
 export { PageOpener } from "./pageOpener";
 export type { AppModule } from "./appModule";
 export { NavigatorCore, backGuardOrder } from "./navigatorCore";
-export type { BackGuard, PageEntry } from "./navigatorCore";
+export type { BackGuard, NavigatorState, PageEntry } from "./navigatorCore";
 export { RouteObserver } from "./routeObserver";

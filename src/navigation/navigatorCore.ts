@@ -5,6 +5,7 @@
  */
 
 import type { NavigationEvent, NavigatorObserver } from "../platform";
+import { ValueStore, type Store } from "../state";
 
 export interface PageEntry {
   /** Unique per pushed page: a second push of the same route is a second page. */
@@ -33,11 +34,19 @@ interface RegisteredGuard {
 
 export type SystemBackOutcome = "handled" | "exit";
 
-export class NavigatorCore {
+/** What the views draw: the page stack and how many overlays are open over its top page. */
+export interface NavigatorState {
+  readonly pages: readonly PageEntry[];
+  readonly overlayCount: number;
+}
+
+const sameState = (a: NavigatorState, b: NavigatorState) => a.pages === b.pages && a.overlayCount === b.overlayCount;
+
+export class NavigatorCore implements Store<NavigatorState> {
   private entries: PageEntry[];
   private overlays: Overlay[] = [];
   private guards = new Map<number, RegisteredGuard[]>();
-  private listeners = new Set<() => void>();
+  private readonly state: ValueStore<NavigatorState>;
   private nextKey = 1;
   private nextSeq = 1;
 
@@ -46,7 +55,12 @@ export class NavigatorCore {
     private readonly observers: readonly NavigatorObserver[] = [],
   ) {
     this.entries = [{ key: this.nextKey++, route: initialRoute }];
+    this.state = new ValueStore<NavigatorState>({ pages: this.entries, overlayCount: 0 }, sameState);
   }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
+
+  readonly getSnapshot = (): NavigatorState => this.state.getSnapshot();
 
   get pages(): readonly PageEntry[] {
     return this.entries;
@@ -67,11 +81,6 @@ export class NavigatorCore {
 
   canPop(): boolean {
     return this.entries.length > 1;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   push(route: string, options: { readonly restored?: boolean } = {}): void {
@@ -176,6 +185,6 @@ export class NavigatorCore {
   }
 
   private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.state.set({ pages: this.entries, overlayCount: this.overlays.length });
   }
 }

@@ -18,16 +18,16 @@ describe("a part loaded on demand", () => {
     const report = vi.fn();
     const part = new LazyPart("the About screen", loader, { log });
     const seen: unknown[] = [];
-    part.subscribe(() => seen.push(part.getState()));
+    part.subscribe(() => seen.push(part.getSnapshot()));
 
     await expect(part.load(report)).rejects.toThrow("(1)");
     expect(log.mock.calls).toEqual([["Could not load the About screen (Failed to fetch dynamically imported module (1))"]]);
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining("(1)") }));
-    expect(part.getState()).toMatchObject({ status: "failed" });
+    expect(part.getSnapshot()).toMatchObject({ status: "failed" });
 
     await expect(part.load(report)).resolves.toBe("module");
     expect(loader).toHaveBeenCalledTimes(2);
-    expect(part.getState()).toEqual({ status: "ready", value: "module" });
+    expect(part.getSnapshot()).toEqual({ status: "ready", value: "module" });
     expect(seen).toEqual([
       { status: "loading", retry: false },
       { status: "failed", error: expect.any(TypeError) },

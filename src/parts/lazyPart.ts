@@ -1,4 +1,5 @@
 import { developerLog } from "../diagnostics";
+import { ValueStore, type Store } from "../state";
 
 export type LazyPartState<T> =
   | { readonly status: "idle" }
@@ -30,10 +31,9 @@ function describe(error: unknown): string {
  * again, so the browser fetches the file anew. React's `lazy` keeps its first rejection for
  * good, which is why no part of the app is loaded through it.
  */
-export class LazyPart<T> {
-  #state: LazyPartState<T> = idle;
+export class LazyPart<T> implements Store<LazyPartState<T>> {
+  readonly #state = new ValueStore<LazyPartState<T>>(idle);
   #pending: Promise<T> | null = null;
-  readonly #listeners = new Set<() => void>();
   readonly #log: (message: string) => void;
 
   constructor(
@@ -45,15 +45,10 @@ export class LazyPart<T> {
     this.#log = options.log ?? developerLog;
   }
 
-  /** Snapshot for `useSyncExternalStore`: a new record on every change. */
-  readonly getState = (): LazyPartState<T> => this.#state;
+  /** A new record on every change. */
+  readonly getSnapshot = this.#state.getSnapshot;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#state.subscribe;
 
   /**
    * The part's value: at once when loaded, the running attempt while one runs, else a new
@@ -61,18 +56,19 @@ export class LazyPart<T> {
    * with its error.
    */
   load(report?: ReportFailure): Promise<T> {
-    if (this.#state.status === "ready") return Promise.resolve(this.#state.value);
+    const state = this.#state.getSnapshot();
+    if (state.status === "ready") return Promise.resolve(state.value);
     if (this.#pending) return this.#pending;
-    this.#set({ status: "loading", retry: this.#state.status === "failed" });
+    this.#state.set({ status: "loading", retry: state.status === "failed" });
     const attempt = this.loader().then(
       (value) => {
         this.#pending = null;
-        this.#set({ status: "ready", value });
+        this.#state.set({ status: "ready", value });
         return value;
       },
       (error: unknown) => {
         this.#pending = null;
-        this.#set({ status: "failed", error });
+        this.#state.set({ status: "failed", error });
         const consequence = this.options.consequence ? `; ${this.options.consequence}` : "";
         this.#log(`Could not load ${this.name} (${describe(error)})${consequence}`);
         report?.(error);
@@ -81,10 +77,5 @@ export class LazyPart<T> {
     );
     this.#pending = attempt;
     return attempt;
-  }
-
-  #set(state: LazyPartState<T>): void {
-    this.#state = state;
-    for (const listener of [...this.#listeners]) listener();
   }
 }

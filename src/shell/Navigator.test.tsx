@@ -4,7 +4,9 @@ import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, test } from "vitest";
 import { buildAppConfig } from "../app";
 import { devSettings } from "../app/testing/devSettings";
-import { PageOpener, NavigatorCore } from "../navigation";
+import type { NavigatorCore } from "../navigation";
+import { nullPlatform } from "../platform";
+import { createShellServices } from "../screens/context";
 import { RootApp } from "./RootApp";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -26,11 +28,7 @@ describe("RootApp", () => {
         <RootApp
           config={config}
           navigatorKey={navigatorKey}
-          services={{
-            pageOpener: new PageOpener({ status: async () => "granted", request: async () => {} }),
-            urlLauncher: { canLaunch: async () => false, launch: async () => {} },
-            webViews: { create: () => ({ destroy() {} }) },
-          }}
+          services={createShellServices(nullPlatform())}
         />,
       );
     });

@@ -1,6 +1,7 @@
-import type { RatingConfig } from "../ratingPrompt";
 import { FakeClock, FakeLauncher, MemoryStore } from "../../platform/testing";
-import type { RatingDeps } from "../ratingPrompt";
+import type { PreferencesStore } from "../../platform";
+import { UserState } from "../../state";
+import type { RatingConfig, RatingDeps } from "../ratingPrompt";
 
 export const settings: RatingConfig = {
   enabled: true,
@@ -10,9 +11,10 @@ export const settings: RatingConfig = {
   message: "¿Te gusta la aplicación?",
 };
 
-export function fakeDeps(overrides: Partial<RatingDeps> = {}): RatingDeps {
+/** The prompt's dependencies, its user state over `store` (memory by default). */
+export function fakeDeps({ store = new MemoryStore(), ...overrides }: Partial<RatingDeps> & { store?: PreferencesStore } = {}): RatingDeps {
   return {
-    store: new MemoryStore(),
+    userState: new UserState(store),
     clock: new FakeClock(0),
     platform: "android",
     launcher: new FakeLauncher(),

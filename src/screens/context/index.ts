@@ -17,7 +17,9 @@ export {
 export type { PagePlace, ShellConfig } from "./contexts";
 export { markAppStarted, takeEarlyTap } from "./earlyTap";
 export { useBackGuard, useOverlay } from "./hooks";
-export type { ShellServices } from "./services";
+export { createShellServices } from "./services";
+export type { ShellPlatform, ShellServices } from "./services";
 export { FrameThemeContext, useFrameTheme, useResolvedTheme } from "./useFrameTheme";
 export { usePart } from "./usePart";
 export type { PartView } from "./usePart";
+export { useStoredValue } from "./useStoredValue";

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useSyncExternalStore } from "react";
+import { useCallback, useEffect } from "react";
 import type { LazyPart, LazyPartState } from "../../parts";
+import { useStore } from "../../state";
 import { useServices } from "./contexts";
 
 export interface PartView<T> {
@@ -23,7 +24,7 @@ export interface PartView<T> {
  * reported through the shell's reporter, when there is one.
  */
 export function usePart<T>(part: LazyPart<T>, wanted: boolean): PartView<T> {
-  const state = useSyncExternalStore(part.subscribe, part.getState, part.getState);
+  const state = useStore(part);
   const { reportFailure } = useServices();
   // The rejection is the part's to log and ours to report; nothing else waits for it.
   const load = useCallback(
@@ -34,7 +35,7 @@ export function usePart<T>(part: LazyPart<T>, wanted: boolean): PartView<T> {
     [part, reportFailure],
   );
   useEffect(() => {
-    const status = part.getState().status;
+    const status = part.getSnapshot().status;
     if (wanted && (status === "idle" || status === "failed")) void load();
   }, [wanted, part, load]);
   const retrying = state.status === "loading" && state.retry;

@@ -1,6 +1,5 @@
 import { pageEquals, type PageDefinition } from "../../content";
-
-type Listener = () => void;
+import { ValueStore, type Store } from "../../state";
 
 /** Something that can take and give up the input focus: the search field's input element. */
 export interface FocusTarget {
@@ -61,50 +60,43 @@ export const OpenSearchRequest = Object.freeze({ kind: "openSearch" as const });
 export const CloseSearchRequest = Object.freeze({ kind: "closeSearch" as const });
 export type SearchBarRequest = typeof OpenSearchRequest | typeof CloseSearchRequest;
 
-/** A minimal external store, shaped for `useSyncExternalStore`. */
-abstract class Observable<S> {
-  private listeners = new Set<Listener>();
-  private disposed = false;
+/** A store of the screen's state, ended with its screen (`dispose`): changes come only through the holder's own methods. */
+abstract class StateHolder<S> implements Store<S> {
+  readonly #state: ValueStore<S>;
 
-  protected constructor(protected state: S) {}
+  protected constructor(initial: S, same: (a: S, b: S) => boolean) {
+    this.#state = new ValueStore(initial, same);
+  }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.#state.subscribe(listener);
 
-  readonly getSnapshot = (): S => this.state;
+  readonly getSnapshot = (): S => this.#state.getSnapshot();
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.#state.isDisposed;
   }
 
   /** Ends the holder with its screen: listeners are dropped and later changes are ignored. */
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.#state.dispose();
   }
 
-  protected abstract same(a: S, b: S): boolean;
+  protected get state(): S {
+    return this.#state.getSnapshot();
+  }
 
   protected update(next: S): void {
-    if (this.disposed || this.same(this.state, next)) return;
-    this.state = next;
-    // A listener that unsubscribes another one mid-round must not shift the iteration.
-    for (const listener of [...this.listeners]) listener();
+    this.#state.set(next);
   }
 }
 
 /** Whether the search strip is open, with the field's one focus handle. */
-export class SearchBarController extends Observable<SearchBarState> {
+export class SearchBarController extends StateHolder<SearchBarState> {
   private readonly pending: SearchBarRequest[] = [];
   private handling = false;
 
   constructor() {
-    super(new SearchBarClosed(new SearchFocusHandle()));
+    super(new SearchBarClosed(new SearchFocusHandle()), searchBarStatesEqual);
   }
 
   get focusHandle(): SearchFocusHandle {
@@ -144,10 +136,6 @@ export class SearchBarController extends Observable<SearchBarState> {
       handle.blur();
     }
   }
-
-  protected same(a: SearchBarState, b: SearchBarState): boolean {
-    return searchBarStatesEqual(a, b);
-  }
 }
 
 export class NoSearchQuery {
@@ -171,16 +159,12 @@ export function searchResultsStatesEqual(a: SearchResultsState, b: SearchResults
 }
 
 /** What the page body shows: the body itself, or the results of a non-empty query. */
-export class SearchResultsController extends Observable<SearchResultsState> {
+export class SearchResultsController extends StateHolder<SearchResultsState> {
   constructor() {
-    super(new NoSearchQuery());
+    super(new NoSearchQuery(), searchResultsStatesEqual);
   }
 
   set(state: SearchResultsState): void {
     this.update(state);
-  }
-
-  protected same(a: SearchResultsState, b: SearchResultsState): boolean {
-    return searchResultsStatesEqual(a, b);
   }
 }
