@@ -56,7 +56,8 @@ describe("wide screens", () => {
     await page.locator("iframe[data-shown]").waitFor({ state: "attached", timeout: 10_000 });
     const frame = page.frameLocator("iframe");
     await frame.locator("body").evaluate(() => document.fonts.ready.then(() => undefined));
-    const measure = await frame.locator("main p").nth(1).evaluate((p) => {
+    // A paragraph of running text: the lead and the lines under it are styled apart.
+    const measure = await frame.locator("main article > p:not([class])").first().evaluate((p) => {
       const node = p.firstChild as Text;
       const range = document.createRange();
       const lines: number[] = [];
