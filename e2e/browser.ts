@@ -36,6 +36,11 @@ export interface PhoneOptions {
    * about ads are not interrupted by an interstitial.
    */
   readonly ads?: { loadDelayMs?: number; failLoad?: boolean; failShow?: boolean };
+  /** The reader's system settings the page's media queries see. */
+  readonly contrast?: "more" | "no-preference";
+  readonly colorScheme?: "light" | "dark";
+  /** False for the page as it is before any script runs. */
+  readonly javaScriptEnabled?: boolean;
 }
 
 /** A phone-sized context (360 x 800, touch) whose outside traffic never reaches the network. */
@@ -46,6 +51,9 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     hasTouch: true,
     isMobile: true,
     serviceWorkers: "block",
+    contrast: options.contrast,
+    colorScheme: options.colorScheme,
+    javaScriptEnabled: options.javaScriptEnabled,
   });
   const origin = appOrigin();
   await context.route(

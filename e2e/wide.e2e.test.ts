@@ -24,7 +24,8 @@ describe("wide screens", () => {
   test.each([
     { width: 360, height: 800, columns: 1, cellWidth: 360 },
     { width: 599, height: 800, columns: 1, cellWidth: 599 },
-    { width: 800, height: 360, columns: 2, cellWidth: 400 },
+    // A phone on its side: three columns, so that the first row shows whole above the banner.
+    { width: 800, height: 360, columns: 3, cellWidth: 800 / 3 },
     { width: 1024, height: 768, columns: 3, cellWidth: 1024 / 3 },
     { width: 1280, height: 800, columns: 4, cellWidth: 320 },
   ])("$width x $height: $columns column(s) of tiles, each a phone tile's proportions, margins and caption", async ({ width, height, columns, cellWidth }) => {

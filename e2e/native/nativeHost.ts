@@ -14,6 +14,7 @@ import { fakeHttp } from "./plugins/http";
 import { fakeInAppReview } from "./plugins/inAppReview";
 import { fakePreferences } from "./plugins/preferences";
 import { fakeSentry } from "./plugins/sentry";
+import { fakeTextZoom } from "./plugins/textZoom";
 
 /** The global the fakes record into and the tests read; absent from the production build. */
 export const HOST_GLOBAL = "__verdaliaNativeHost";
@@ -28,6 +29,7 @@ const fakes: Readonly<Record<string, (host: NativeHost) => FakePlugin>> = {
   CapacitorHttp: fakeHttp,
   flurry: fakeFlurry,
   SentryCapacitor: fakeSentry,
+  TextZoom: fakeTextZoom,
 };
 
 /**

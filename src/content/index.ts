@@ -17,7 +17,8 @@ export { DashboardTile } from "./dashboardTile";
 export type { Insets } from "./dashboardTile";
 export type { DrawerDefinition, DrawerDivider, DrawerPageEntry, DrawerRow } from "./drawer";
 export { fontByName, fontCatalogue } from "./fonts";
-export { fontStack, textStyleCss } from "./textStyleCss";
+export { fontStack, remOf, textStyleCss } from "./textStyleCss";
+export { titlePieces } from "./titleBreaks";
 export { webpPathOf } from "./picturePaths";
 export type { CssStyle } from "./textStyleCss";
 export {

@@ -5,6 +5,7 @@ import { Icon, type IconName } from "./icons";
 import { appBarElevation, splitActions, type LeadingButton } from "./appBarRules";
 import { LazyPart } from "../parts";
 import { PartFailedNote } from "./PartFailed";
+import { TitleText } from "./TitleText";
 
 const overflowMenu = new LazyPart("the overflow menu", async () => (await import("./OverflowMenu")).default);
 
@@ -74,7 +75,7 @@ export function AppBarView(props: AppBarViewProps) {
         )}
         {/* Focusable by script only (pageFocus.ts): a page that comes in puts the focus here. */}
         <h1 className="vd-appbar-title" style={titleCss} tabIndex={-1}>
-          {props.title}
+          <TitleText text={props.title} />
         </h1>
         <div className="vd-appbar-actions">
           {bar.map((action, index) => {
@@ -87,9 +88,9 @@ export function AppBarView(props: AppBarViewProps) {
           })}
           {menu.length > 0 && <OverflowButton entries={menu.map(actionView)} theme={props.theme} />}
         </div>
+        {props.searchLayer && <div className="vd-search-layer">{props.searchLayer}</div>}
       </div>
       {props.flexibleSpace}
-      {props.searchLayer && <div className="vd-search-layer">{props.searchLayer}</div>}
     </header>
   );
 }

@@ -12,6 +12,7 @@ import {
   type TouchEvent as ReactTouchEvent,
 } from "react";
 import { aboutRoute, cssColor, textStyleCss, type DrawerDefinition, type Theme } from "../content";
+import { TitleText } from "./TitleText";
 import { assetUrl, useNavigator, useServices } from "../screens/context";
 import { plainLog } from "../diagnostics";
 import type { AdService } from "../platform";
@@ -203,9 +204,10 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
   return (
   <nav style={{ display: "flex", flexDirection: "column", height: "100%", width: "100%" }} aria-label="Pages">
     <div
+      className="vd-drawer-head"
       style={{
         flex: "none",
-        height: 160,
+        minHeight: 160,
         padding: "16px 16px 8px",
         display: "flex",
         flexDirection: "column",
@@ -219,8 +221,8 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
         paddingTop: "calc(16px + env(safe-area-inset-top, 0px))",
       }}
     >
-      <div style={{ ...textStyleCss(theme.primaryTextTheme?.headline5), lineHeight: 1.2 }}>{drawer.title}</div>
-      <div style={{ ...textStyleCss(theme.primaryTextTheme?.subtitle1), lineHeight: 1.5, minHeight: "1.5em" }}>
+      <div className="vd-drawer-head-text" style={{ ...textStyleCss(theme.primaryTextTheme?.headline5), lineHeight: 1.2 }}>{drawer.title}</div>
+      <div className="vd-drawer-head-text" style={{ ...textStyleCss(theme.primaryTextTheme?.subtitle1), lineHeight: 1.5, minHeight: "1.5em" }}>
         {drawer.subtitle}
       </div>
     </div>
@@ -236,7 +238,7 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
         ) : (
           <li key={index}>
             <DrawerRow style={{ ...rowStyle, minHeight: 48 }} onClick={() => void pageOpener.openPage(row.page, () => navigator.popAndPush(row.page.route))}>
-              <span className="vd-drawer-row-title">{row.page.title}</span>
+              <span className="vd-drawer-row-title"><TitleText text={row.page.title} /></span>
             </DrawerRow>
           </li>
         ),

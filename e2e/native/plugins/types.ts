@@ -12,6 +12,8 @@ export interface NativeOptions {
   readonly interstitial?: "loaded" | "no fill";
   /** The statistics server's JSON answer to every request through CapacitorHttp. */
   readonly statsAnswer?: unknown;
+  /** The system's text size as a scale (TextZoom.getPreferred); 1 by default. */
+  readonly textZoom?: number;
   /** What the device's preferences hold at the first launch of the test (a relaunch keeps what the app wrote). */
   readonly storedPreferences?: Readonly<Record<string, string>>;
 }

@@ -11,18 +11,26 @@ import { NativeLifecycle } from "./lifecycle";
 import { NativePreferences } from "./preferences";
 import { NativeReviewRequester } from "./reviewRequester";
 import { NativeSystemBack } from "./systemBack";
+import { SystemTextSize } from "./textZoom";
 import { NativeUrlLauncher } from "./urlLauncher";
 
 /**
  * The phone shells' seams. The shell is itself a web view, so content pages use the same
  * guarded iframe as in a browser; back arrives from Android's key instead of history. A native
  * interstitial covers the web view and handles the back key itself, so it needs no overlay hook.
+ * The system's text size is followed from here, before the first render, and at each return.
  */
 export function startNativePlatform(): Platform {
   const name = Capacitor.getPlatform() === "ios" ? "ios" : "android";
+  const lifecycle = new NativeLifecycle(name);
+  const textSize = new SystemTextSize(name);
+  void textSize.follow();
+  lifecycle.subscribe((state) => {
+    if (state === "resumed") void textSize.follow();
+  });
   return {
     name,
-    lifecycle: new NativeLifecycle(name),
+    lifecycle,
     systemBack: new NativeSystemBack(),
     deviceInfo: new NativeDeviceInfo(),
     // No page of the content needs a runtime permission; an opening that did would fail and be reported.
@@ -31,7 +39,7 @@ export function startNativePlatform(): Platform {
     http: new NativeHttpClient(),
     preferences: new NativePreferences(),
     adService: new AdMobService(AdMob, { platform: name }),
-    webViews: createIframeWebViewFactory(),
+    webViews: createIframeWebViewFactory({ documentTextAdjust: () => textSize.documentAdjust() }),
     hostChannels: new NativeHostChannels(),
     reviewRequester: new NativeReviewRequester(),
     loadErrorReports: async () => (await import("./errorReports")).createNativeErrorReportClient(),

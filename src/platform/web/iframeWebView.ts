@@ -62,6 +62,11 @@ export interface IframeWebViewConfig {
   readonly fetch?: typeof fetch;
   /** Where refused navigations are noted. Default: a console warning. */
   readonly log?: (message: string) => void;
+  /**
+   * The text-size adjustment each document takes (`-webkit-text-size-adjust`), where the
+   * platform's text size does not reach frames of itself; asked as each document is guarded.
+   */
+  readonly documentTextAdjust?: () => string | undefined;
 }
 
 export function createIframeWebViewFactory(config: IframeWebViewConfig = {}): WebViewFactory {
@@ -270,7 +275,11 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
     guarded.add(doc);
     installNavigationGuard(frameWindow as Window & typeof globalThis, hooks);
     watchForNextDocument(frameWindow);
-    whenRooted(doc, () => installPinchZoom(doc, settings.supportZoom));
+    whenRooted(doc, () => {
+      installPinchZoom(doc, settings.supportZoom);
+      const adjust = config.documentTextAdjust?.();
+      if (adjust !== undefined) doc.documentElement.style.setProperty("-webkit-text-size-adjust", adjust);
+    });
   }
 
   frame.addEventListener("load", () => {

@@ -16,7 +16,7 @@ const tiles = config.routes.slice(0, 3).map((entry) => entry.tileFor(config.home
 
 describe("tile markup", () => {
   test.each<[string, CssStyle]>([
-    ["text styles", { fontFamily: '"Lato", system-ui, sans-serif', fontSize: "20px", fontWeight: 700, color: "#ffffff" }],
+    ["text styles", { fontFamily: '"Lato", system-ui, sans-serif', fontSize: "1.25rem", fontWeight: 700, color: "#ffffff" }],
     ["a radius in pixels and a zero", { background: "rgba(0, 0, 0, 0.2)", borderRadius: 12, margin: 0 }],
     ["grid cells", { gridColumn: "span 2", aspectRatio: "2 / 2", padding: "10px 20px 10px 20px" }],
   ])("inline styles are written as React writes them: %s", (_, style) => {

@@ -1,4 +1,4 @@
-import type { CssStyle, DashboardTile } from "../../content";
+import { titlePieces, type CssStyle, type DashboardTile } from "../../content";
 import type { TileStyles } from "./tileStyles";
 
 /**
@@ -32,7 +32,7 @@ function tileHtml(tile: DashboardTile, styles: TileStyles, eager: boolean, optio
     `<button type="button" class="vd-tile" data-tile-route="${escapeHtml(tile.page.route)}"${styleAttribute(styles.card)}>` +
     `<picture>${webp}${img}</picture>` +
     `<span class="vd-tile-caption"${styleAttribute(styles.caption)}>` +
-    `<span class="vd-tile-label"${styleAttribute(styles.label)}>${escapeHtml(tile.label)}</span>` +
+    `<span class="vd-tile-label"${styleAttribute(styles.label)}>${titlePieces(tile.label).map(escapeHtml).join("<wbr>")}</span>` +
     `<span class="vd-tile-subtitle"${styleAttribute(styles.subtitle)}>${escapeHtml(tile.subtitle)}</span>` +
     `</span></button></li>`
   );

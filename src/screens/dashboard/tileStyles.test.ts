@@ -25,7 +25,7 @@ describe("tile styles", () => {
     const plain = new DashboardTile({ ...tile, labelStyle: undefined, subtitleStyle: undefined });
     expect(tileStyles(plain, config.theme, 3).label).toEqual({
       fontFamily: '"Roboto", system-ui, sans-serif',
-      fontSize: "20px",
+      fontSize: "1.25rem",
       fontWeight: 300,
       fontStyle: "normal",
       color: "#ffffff",
