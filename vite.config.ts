@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { afterBundle } from "./scripts/build/afterBundle.ts";
+import { chunkRetryPlugin } from "./scripts/build/chunkRetryPlugin.ts";
 import { compileHintPlugin } from "./scripts/build/compileHintPlugin.ts";
 import { contentSecurityPolicyStep } from "./scripts/build/contentSecurityPolicyPlugin.ts";
 import { prerenderStep } from "./scripts/build/prerenderPlugin.ts";
@@ -29,6 +30,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     resolve: { alias: isSsrBuild ? [] : preactForReact },
     plugins: [
       react(),
+      chunkRetryPlugin(),
       compileHintPlugin([/\/src\/app\/appChunk\.ts$/]),
       sourceMapsBesidePlugin(),
       // In this order, each on what the one before left: the policy hashes the prerendered

@@ -63,5 +63,36 @@ export function readerPaths(engine: EngineName) {
       await tab.waitFor(heading("Verdalia"));
       expect(await unexpected(tab)).toEqual([]);
     });
+
+    // Firefox and WebKit keep a module whose fetch failed as failed for the document's life,
+    // and answer a second import of its address with the same error without asking the host.
+    // (Request counts say little here: browsers retry a dropped GET on their own, and the
+    // offline worker's install asks for every file too.)
+    test("a part whose code failed once loads on Reintentar, and on the next use", async () => {
+      const { tab, host } = session;
+      const about = /^\/assets\/AboutScreen-[\w-]+\.js$/;
+      const drawer = /^\/assets\/AppDrawer-[\w-]+\.js$/;
+      host.faults.set(about, "drop");
+      host.faults.set(drawer, "drop");
+      await start(tab, host.origin);
+
+      await tab.click(button("About"));
+      await tab.waitFor({ css: `${top} [role=alert] button`, name: "Reintentar" });
+      host.faults.delete(about);
+      await tab.click({ css: `${top} [role=alert] button`, name: "Reintentar" });
+      await tab.waitFor({ css: `${top} *`, name: "VERSION 2.0.10 / 5.0.0" });
+
+      await tab.back();
+      await waitForStack(tab, 1);
+
+      // The drawer's code is fetched at idle time after the start, and failed; the menu says so.
+      await tab.click(button("Open navigation menu"));
+      await tab.waitFor({ css: "[role=alert] button", name: "Reintentar" });
+      host.faults.delete(drawer);
+      await tab.back();
+      await tab.waitFor({ css: "[role=alert] button", name: "Reintentar" }, { gone: true });
+      await tab.click(button("Open navigation menu"));
+      await tab.waitFor({ css: 'nav[aria-label="Pages"] button', name: pageTitles[0] });
+    });
   });
 }

@@ -28,8 +28,10 @@ function describe(error: unknown): string {
  * A part of the app whose code is fetched when first needed, and may not arrive (a dropped
  * connection, a blocked file, a build replaced on the host meanwhile). It fails alone: the
  * attempt is logged, its error handed to whoever asked, and the next `load` calls the loader
- * again, so the browser fetches the file anew. React's `lazy` keeps its first rejection for
- * good, which is why no part of the app is loaded through it.
+ * again. That alone fetches nothing new in Firefox and WebKit, which keep a failed module's
+ * address failed for the document's life: the build imports every chunk through
+ * `scripts/build/chunkRetryPlugin.ts`, which asks for a failed chunk at a fresh address. React's
+ * `lazy` keeps its first rejection for good, which is why no part of the app is loaded through it.
  */
 export class LazyPart<T> implements Store<LazyPartState<T>> {
   readonly #state = new ValueStore<LazyPartState<T>>(idle);
