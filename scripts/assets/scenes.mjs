@@ -50,7 +50,12 @@ const tile = ({ palette, zoom = 1.22 }, ...parts) =>
 
 const honeyJar = (opts = {}) => s.jar({ cloth: "#E4C9A0", ...opts });
 const cupSteam = (x, y, opts) => place(s.steam(opts), { x, y });
-const almondsIn = (seed) => scatter({ cy: -88, rx: 92, ry: 12, count: 9, seed, draw: () => place(s.almond({ len: 70, w: 44 }), { sy: 0.62 }) });
+// Soaked and peeled, as both recipes use them, with a few still in their brown skin.
+// Lying flat, turned a little either way, so each shows its long pointed outline.
+const lyingAlmond = (len, peeledShare) => (rand) =>
+  place(s.almond({ len, w: len * 0.5, peeled: rand() < peeledShare }), { r: (rand() - 0.5) * 50, flip: rand() > 0.5 });
+const almondsIn = (seed) => scatter({ cy: -92, rx: 80, ry: 9, count: 7, seed, rotate: false, draw: lyingAlmond(74, 0.65) });
+const looseAlmonds = (cx, cy, rx, count, seed) => scatter({ cx, cy, rx, ry: rx * 0.15, count, seed, rotate: false, draw: lyingAlmond(70, 0.5) });
 const loose = (cx, cy, rx, count, seed, draw) => scatter({ cx, cy, rx, ry: rx * 0.15, count, seed, draw });
 
 /** Tile pictures by file name (without extension). */
@@ -89,12 +94,13 @@ export const tiles = {
       cupSteam(590, 360, { count: 5, height: 230, spread: 60, width: 12 }),
       place(
         s.bowl({
-          w: 460, h: 170, color: "#F4F0E6", band: "#7FAA98", content: "#CFE6EA",
+          // Half full: a bowl filled to the brim is one that spills.
+          w: 460, h: 170, color: "#F4F0E6", band: "#7FAA98", content: "#CFE6EA", depth: 1,
           toppings: group(
-            place(s.leaf({ len: 90, w: 32, color: "#7FAA98" }), { x: -110, y: -160, r: 80, sy: 0.6 }),
-            place(s.leaf({ len: 80, w: 30, color: "#A3C7B6" }), { x: 60, y: -175, r: -60, sy: 0.6 }),
-            place(s.lemonSlice(38), { x: -20, y: -162, sy: 0.4 }),
-            place(s.lemonSlice(32), { x: 120, y: -158, sy: 0.4 }),
+            place(s.leaf({ len: 80, w: 28, color: "#7FAA98" }), { x: -90, y: -150, r: 80, sy: 0.5 }),
+            place(s.leaf({ len: 70, w: 26, color: "#A3C7B6" }), { x: 50, y: -160, r: -60, sy: 0.5 }),
+            place(s.lemonSlice(32), { x: -20, y: -148, sy: 0.36 }),
+            place(s.lemonSlice(28), { x: 100, y: -146, sy: 0.36 }),
           ),
         }),
         { x: 590, y: 545 },
@@ -201,7 +207,7 @@ export const tiles = {
       palette: "sky",
       body: group(
         bathWall(),
-        cupSteam(560, 250, { count: 5, height: 200, spread: 90, width: 12, opacity: 0.7 }),
+        cupSteam(560, 260, { count: 5, height: 200, spread: 90, width: 12, opacity: 0.7 }),
         `<path d="M860 320 L860 230 Q860 200 830 200 L790 200" fill="none" stroke="#C9B27C" stroke-width="18" stroke-linecap="round"/>`,
         place(s.bathtub({}), { x: 560, y: 545 }),
         place(s.bathThermometer({ len: 130 }), { x: 330, y: 318, r: 72 }),
@@ -285,19 +291,27 @@ export const tiles = {
       place(s.glass({ w: 160, h: 270, liquid: "#F7941D", level: 0.8, foam: "#FBB45A" }), { x: 470, y: 545 }),
       place(s.orangeSlice(56), { x: 530, y: 290, r: 20 }),
       place(s.citrusHalf({ r: 70, rind: "#EE8A1A", pith: "#FFF0D8", flesh: "#F9A93A" }), { x: 675, y: 560 }),
-      place(s.bowl({ w: 250, h: 90, color: "#F4EFE3", content: "#B97A42", toppings: almondsIn(9) }), { x: 900, y: 525 }),
-      loose(900, 572, 80, 4, 2, () => place(s.almond({ len: 66, w: 42 }), { sy: 0.62 })),
+      place(s.bowl({ w: 250, h: 90, color: "#F4EFE3", content: "#E6D3AE", toppings: almondsIn(9) }), { x: 900, y: 525 }),
+      looseAlmonds(900, 572, 80, 4, 2),
     ),
 
   // Zanahoria
   file_1631144613530: () =>
     tile(
       { palette: "mint" },
-      place(s.glass({ w: 150, h: 250, liquid: "#F39A2E", level: 0.8, foam: "#F7B765" }), { x: 830, y: 530 }),
+      // Taken by the teaspoon: a small jar of grated carrot in its syrup, and a spoonful.
+      place(
+        s.jar({
+          w: 150, h: 170, label: null, lid: "#2F6B4F", fill: "#F4A640", level: 0.62,
+          contents: scatter({ cy: -58, rx: 54, ry: 30, count: 80, seed: 3, draw: (rand) => `<rect x="-11" y="-2.5" width="22" height="5" rx="2.5" fill="${rand() > 0.5 ? "#F0842A" : "#F59A3C"}"/>` }),
+        }),
+        { x: 790, y: 530 },
+      ),
+      place(s.spoon({ len: 140, head: 34, content: "#F4A640" }), { x: 930, y: 566, r: -6 }),
       place(s.carrot({ len: 320, w: 62 }), { x: 320, y: 470, r: 8 }),
       place(s.carrot({ len: 300, w: 58 }), { x: 340, y: 520, r: 2 }),
       place(s.carrot({ len: 280, w: 56 }), { x: 360, y: 560, r: -3 }),
-      scatter({ cx: 975, cy: 562, rx: 45, ry: 8, count: 5, seed: 4, rotate: false, draw: () => place(s.carrotCoin(20), { sy: 0.5 }) }),
+      scatter({ cx: 600, cy: 566, rx: 45, ry: 8, count: 5, seed: 4, rotate: false, draw: () => place(s.carrotCoin(20), { sy: 0.5 }) }),
     ),
 
   // Té de tomillo y jengibre
@@ -358,7 +372,7 @@ export const tiles = {
     tile(
       { palette: "lemon" },
       place(s.sprig({ len: 220, pairs: 3, leafLen: 40, leafW: 22, color: "#6A9F45", stem: "#6A8F3E" }) + place(group(`<circle r="10" fill="#F2D33C"/>`, `<circle cx="14" cy="-8" r="9" fill="#F2D33C"/>`, `<circle cx="-12" cy="-10" r="9" fill="#EFC92E"/>`, `<circle cx="2" cy="-20" r="9" fill="#F2D33C"/>`), { y: -222 }), { x: 195, y: 530, r: -6 }),
-      place(s.cloth({ w: 400, d: 140 }), { x: 460, y: 552 }),
+      place(s.poultice({ w: 300, d: 130 }), { x: 470, y: 552 }),
       place(s.powderDish({ w: 190, powder: "#E7B934" }), { x: 770, y: 520 }),
       place(s.bowl({ w: 200, h: 76, color: "#F4EFE3", content: "#C48A14", toppings: scatter({ cy: -74, rx: 78, ry: 11, count: 50, seed: 4, draw: s.mustardSeed }) }), { x: 960, y: 540 }),
       place(s.spoon({ len: 150, color: "#C08A4F", content: "#E7B934" }), { x: 720, y: 575, r: -4 }),
@@ -370,8 +384,8 @@ export const tiles = {
       { palette: "lilac" },
       place(s.grapes({ r: 28 }), { x: 300, y: 540 }),
       place(s.glass({ w: 160, h: 270, liquid: "#5B1F4F", level: 0.8, foam: "#7E3A6E" }), { x: 560, y: 545 }),
-      place(s.bowl({ w: 250, h: 90, color: "#F4EFE3", content: "#B97A42", toppings: almondsIn(3) }), { x: 850, y: 525 }),
-      loose(960, 572, 50, 4, 8, () => place(s.almond({ len: 66, w: 42 }), { sy: 0.62 })),
+      place(s.bowl({ w: 250, h: 90, color: "#F4EFE3", content: "#E6D3AE", toppings: almondsIn(3) }), { x: 850, y: 525 }),
+      looseAlmonds(960, 572, 50, 4, 8),
       `<circle cx="715" cy="560" r="22" fill="#6A2E63"/><circle cx="708" cy="553" r="6" fill="#fff" fill-opacity=".4"/>`,
     ),
 
@@ -395,7 +409,8 @@ export const tiles = {
       place(s.aloeLeaf({ len: 220, w: 90, seed: 9 }), { x: 230, y: 530, r: -2 }),
       loose(520, 552, 45, 3, 4, () => s.gelCube({ s: 34 })),
       place(s.bowl({ w: 280, h: 105, color: "#E8F1EC", content: "#D8EBCB", toppings: scatter({ cy: -101, rx: 100, ry: 12, count: 11, seed: 5, draw: () => s.gelCube({ s: 34 }) }) }), { x: 770, y: 545 }),
-      place(s.glass({ w: 130, h: 230, liquid: "#E1F0D2", level: 0.78, inside: scatter({ cy: -80, rx: 28, ry: 56, count: 6, seed: 2, draw: () => s.gelCube({ s: 26 }) }) }), { x: 985, y: 530 }),
+      // Blended with warm water: a smooth, cloudy drink with a little froth, nothing floating in it.
+      place(s.glass({ w: 130, h: 230, liquid: "#D3E8BE", level: 0.74, foam: "#EEF6E4" }), { x: 985, y: 530 }),
     ),
 
   // Infusión de cáscaras de naranja
@@ -403,7 +418,7 @@ export const tiles = {
     tile(
       { palette: "peach" },
       place(s.orange({ r: 85 }), { x: 240, y: 520 }),
-      place(s.citrusHalf({ r: 70, rind: "#EE8A1A", pith: "#FFF0D8", flesh: "#F9A93A" }), { x: 395, y: 560 }),
+      place(s.peelCurl({ len: 110, seed: 3 }), { x: 395, y: 566 }),
       cupSteam(640, 370, { count: 3, height: 130 }),
       place(s.glassCup({ w: 170, h: 170, liquid: "#E8A33D", inside: place(s.peelCurl({ len: 100, seed: 2 }), { y: -50 }) }), { x: 640, y: 545 }),
       place(s.cinnamonStick({ len: 150, w: 22 }), { x: 840, y: 505, r: -6 }),

@@ -244,9 +244,14 @@ export function teapot({ w = 230, color = "#8DBF9A", lid = null } = {}) {
 }
 
 /** Bowl seen slightly from above. `content` colour fills it; `toppings` are drawn on the surface. */
-export function bowl({ w = 320, h = 120, color = "#F1EBDD", inner = null, content = null, toppings = "", band = null } = {}) {
+export function bowl({ w = 320, h = 120, color = "#F1EBDD", inner = null, content = null, toppings = "", band = null, depth = 0 } = {}) {
   const hw = w / 2;
   const ry = w * 0.11;
+  // depth 0 fills to the rim; above it the surface drops into the bowl, leaving its inner wall in sight.
+  const surface = depth
+    ? blob(0, -h + (ry - 5) * 0.4 * depth, (hw - 8) * (1 - 0.2 * depth), (ry - 5) * (1 - 0.4 * depth), content) +
+      blob(0, -h + (ry - 5) * 0.4 * depth, (hw - 8) * (1 - 0.2 * depth), (ry - 5) * (1 - 0.4 * depth), "#fff", ' fill-opacity=".16"')
+    : blob(0, -h + 5, hw - 16, ry - 10, content);
   return (
     shadow(w * 0.95) +
     `<rect x="${f(-hw * 0.36)}" y="-14" width="${f(hw * 0.72)}" height="14" rx="5" fill="${color}"/>` +
@@ -258,7 +263,7 @@ export function bowl({ w = 320, h = 120, color = "#F1EBDD", inner = null, conten
     blob(0, -h, hw, ry, color) +
     blob(0, -h, hw - 8, ry - 5, inner ?? color) +
     blob(0, -h, hw - 8, ry - 5, "#000", ' fill-opacity=".12"') +
-    (content ? blob(0, -h + 5, hw - 16, ry - 10, content) : "") +
+    (content ? surface : "") +
     toppings
   );
 }
@@ -528,7 +533,7 @@ export function orange({ r = 85, color = "#F39A1E" } = {}) {
 }
 
 /** Curl of orange peel lying on the table. */
-export function peelCurl({ len = 150, color = "#EE8A1A", inner = "#FFE2B8", seed = 1 } = {}) {
+export function peelCurl({ len = 150, color = "#EE8A1A", inner = "#F6A94A", seed = 1 } = {}) {
   const k = seed % 2 ? 1 : -1;
   const d = `M${f(-len / 2)} -10 C${f(-len * 0.2)} ${f(-len * 0.45 * k - 10)} ${f(len * 0.25)} ${f(len * 0.3 * k - 10)} ${f(len / 2)} ${f(-len * 0.18 * k - 10)}`;
   return shadow(len * 0.9, { h: 9 }) + `<path d="${d}" fill="none" stroke="${color}" stroke-width="24" stroke-linecap="round"/>` +
@@ -699,12 +704,25 @@ export const peppercorn = (r = 9) => `<circle r="${r}" fill="#2E2521"/><path d="
 /** Raisin. */
 export const raisin = (s = 1) => place(`<path d="M-12 -2 C-14 -10 -4 -12 2 -10 C10 -12 14 -4 12 2 C12 10 2 11 -3 9 C-10 10 -13 5 -12 -2 Z" fill="#5C2A35"/><path d="M-6 -4 q4 4 9 -1 M-4 4 q5 -3 8 1" fill="none" stroke="#3C1822" stroke-width="2" stroke-linecap="round"/><circle cx="-5" cy="-6" r="2.5" fill="#fff" fill-opacity=".35"/>`, { s });
 
-/** Almond (pointed end up), around its centre. */
-export const almond = ({ len = 56, w = 36, color = "#B97A42" } = {}) =>
-  `<path d="M0 ${f(-len / 2)} C${f(w * 0.55)} ${f(-len * 0.25)} ${f(w * 0.6)} ${f(len * 0.35)} 0 ${f(len / 2)} C${f(-w * 0.6)} ${f(len * 0.35)} ${f(-w * 0.55)} ${f(-len * 0.25)} 0 ${f(-len / 2)} Z" fill="${color}"/>` +
-  `<path d="M0 ${f(-len / 2)} C${f(w * 0.55)} ${f(-len * 0.25)} ${f(w * 0.6)} ${f(len * 0.35)} 0 ${f(len / 2)} Z" fill="#000" fill-opacity=".12"/>` +
-  `<path d="M-6 -8 l3 4 M4 2 l3 4 M-4 10 l2 4 M6 -14 l2 3" stroke="#8F5628" stroke-width="2" stroke-linecap="round"/>` +
-  blob(-w * 0.18, -len * 0.1, w * 0.1, len * 0.22, "#fff", ' fill-opacity=".25"');
+/** Almond lying on its side, pointed end to +x, around its centre; `peeled` shows the cream kernel. */
+export function almond({ len = 64, w = 34, color = "#B9773E", peeled = false } = {}) {
+  const L = len / 2;
+  const outline = `M${f(L)} 0 C${f(L * 0.35)} ${f(-w * 0.62)} ${f(-L)} ${f(-w * 0.6)} ${f(-L)} 0 C${f(-L)} ${f(w * 0.5)} ${f(L * 0.35)} ${f(w * 0.46)} ${f(L)} 0 Z`;
+  const fill = peeled ? "#F2E2C2" : color;
+  let pits = "";
+  if (!peeled) {
+    for (const [x, y] of [[-0.55, -0.18], [-0.2, -0.28], [0.15, -0.16], [-0.45, 0.14], [-0.05, 0.08], [0.35, 0.02]]) {
+      pits += `<path d="M${f(x * L)} ${f(y * w)} l${f(L * 0.1)} ${f(w * 0.02)}" stroke="#8A5224" stroke-width="2.2" stroke-linecap="round"/>`;
+    }
+  }
+  return (
+    `<path d="${outline}" fill="${fill}"/>` +
+    `<path d="M${f(L)} 0 C${f(L * 0.35)} ${f(w * 0.46)} ${f(-L)} ${f(w * 0.5)} ${f(-L)} 0 Z" fill="#000" fill-opacity="${peeled ? ".08" : ".14"}"/>` +
+    `<path d="M${f(-L * 0.8)} ${f(-w * 0.05)} Q${f(0)} ${f(-w * 0.12)} ${f(L * 0.8)} 0" fill="none" stroke="${peeled ? "#DCC7A0" : "#A0622F"}" stroke-width="2" stroke-linecap="round"/>` +
+    pits +
+    blob(-L * 0.35, -w * 0.26, L * 0.35, w * 0.08, "#fff", ' fill-opacity=".3"')
+  );
+}
 
 /** Flax seed. */
 export const flaxSeed = (rand) => blob(0, 0, 8.5, 4.4, rand() > 0.5 ? "#8A5530" : "#A26A3A") + blob(-2, -1, 3, 1.2, "#fff", ' fill-opacity=".35"');
@@ -845,18 +863,25 @@ export function grapes({ r = 26, color = "#6A2E63", light = "#8E4A84" } = {}) {
 }
 
 /** Folded linen cloth lying flat (poultice), origin at its front centre. */
-export function cloth({ w = 330, d = 150, color = "#EFE5CF", paste = "#D9A520" } = {}) {
+/**
+ * A mustard poultice folded shut: the cloth's upper half laid over the paste, the fold on the
+ * left, the edges stitched; the paste makes it a little thick. Nothing yellow shows, since the
+ * paste must never touch the skin.
+ */
+export function poultice({ w = 250, d = 130, color = "#EFE5CF", edge = "#D6C8A8" } = {}) {
   const hw = w / 2;
-  const back = -d;
-  const sk = 40;
+  const sk = 36;
+  const t = 14;
+  const top = (dy) => `M${f(-hw)} ${f(dy)} L${f(hw)} ${f(dy)} L${f(hw - sk)} ${f(-d + dy)} L${f(-hw - sk)} ${f(-d + dy)} Z`;
   return (
     shadow(w * 1.1, { h: 14 }) +
-    `<path d="M${f(-hw)} 0 L${f(hw)} 0 L${f(hw - sk)} ${f(back)} L${f(-hw - sk)} ${f(back)} Z" fill="${color}"/>` +
-    `<path d="M${f(-hw * 0.15)} 0 L${f(hw)} 0 L${f(hw - sk)} ${f(back)} L${f(-hw * 0.15 - sk)} ${f(back)} Z" fill="#000" fill-opacity=".06"/>` +
-    `<path d="M${f(-hw * 0.95)} ${f(-d * 0.18)} L${f(-hw * 0.25)} ${f(-d * 0.18)} L${f(-hw * 0.25 - sk * 0.65)} ${f(-d * 0.82)} L${f(-hw * 0.95 - sk * 0.65)} ${f(-d * 0.82)} Z" fill="${paste}"/>` +
-    `<path d="M${f(-hw * 0.1)} -3 L${f(-hw * 0.1 - sk)} ${f(back + 3)}" stroke="#000" stroke-opacity=".12" stroke-width="4"/>` +
-    `<path d="M${f(-hw + 12)} -10 L${f(hw - 14)} -10 L${f(hw - sk - 6)} ${f(back + 10)} L${f(-hw - sk + 16)} ${f(back + 10)} Z" fill="none" stroke="#C9B894" stroke-width="2.5" stroke-dasharray="9 7"/>` +
-    `<rect x="${f(-hw)}" y="0" width="${f(w)}" height="8" rx="3" fill="#D6C8A8"/>`
+    `<rect x="${f(-hw)}" y="${f(-t)}" width="${f(w)}" height="${f(t)}" rx="4" fill="${edge}"/>` +
+    `<path d="${top(-t)}" fill="${color}"/>` +
+    `<path d="M${f(hw * 0.2)} ${f(-t)} L${f(hw)} ${f(-t)} L${f(hw - sk)} ${f(-d - t)} L${f(hw * 0.2 - sk)} ${f(-d - t)} Z" fill="#000" fill-opacity=".05"/>` +
+    // The fold: a rounded edge on the left with a soft crease along it.
+    `<path d="M${f(-hw)} ${f(-t)} Q${f(-hw - 14)} ${f(-t - d / 2)} ${f(-hw - sk)} ${f(-d - t)}" fill="none" stroke="${edge}" stroke-width="10" stroke-linecap="round"/>` +
+    `<path d="M${f(-hw + 14)} ${f(-t - 8)} L${f(-hw - sk + 18)} ${f(-d - t + 8)}" stroke="#000" stroke-opacity=".1" stroke-width="5" stroke-linecap="round"/>` +
+    `<path d="M${f(-hw + 30)} ${f(-t - 12)} L${f(hw - 14)} ${f(-t - 12)} L${f(hw - sk - 6)} ${f(-d - t + 12)} L${f(-hw - sk + 40)} ${f(-d - t + 12)}" fill="none" stroke="#C2B08A" stroke-width="2.5" stroke-dasharray="9 7"/>`
   );
 }
 
@@ -883,15 +908,22 @@ export function soupToppings({ cx, cy, rx, ry }, seed = 11) {
 /** Free-standing bathtub full of foam; origin at the floor centre. */
 export function bathtub({ w = 620, h = 230, color = "#F5F6F1", foot = "#C9B27C", water = "#BFE3EC" } = {}) {
   const hw = w / 2;
-  // Plain warm water, no foam: nothing needs adding to the bath.
+  // Seen from a little above: the back rim, the inner wall and, well below the rim, plain warm
+  // water (no foam: nothing needs adding to the bath). A tub filled to the brim is one that spills.
+  const open = 62;
   const ripples =
-    `<path d="M${f(-hw * 0.6)} ${f(-h - 4)} q30 -8 60 0 q30 8 60 0" fill="none" stroke="#fff" stroke-opacity=".8" stroke-width="4" stroke-linecap="round"/>` +
-    `<path d="M${f(hw * 0.1)} ${f(-h - 2)} q26 -7 52 0 q26 7 52 0" fill="none" stroke="#fff" stroke-opacity=".7" stroke-width="4" stroke-linecap="round"/>`;
+    `<path d="M${f(-hw * 0.5)} ${f(-h - 21)} q30 -5 60 0 q30 5 60 0" fill="none" stroke="#fff" stroke-opacity=".8" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M${f(hw * 0.1)} ${f(-h - 18)} q26 -4 52 0 q26 4 52 0" fill="none" stroke="#fff" stroke-opacity=".7" stroke-width="4" stroke-linecap="round"/>`;
+  const opening =
+    blob(0, -h, hw + 14, open, color) +
+    blob(0, -h, hw - 4, open - 10, "#D5DEDC") +
+    blob(0, -h, hw - 24, open - 32, water) +
+    blob(0, -h, hw - 24, open - 32, "#fff", ' fill-opacity=".18"');
   const tub = `M${f(-hw)} ${f(-h)} L${f(hw)} ${f(-h)} C${f(hw)} ${f(-h * 0.35)} ${f(hw * 0.8)} -28 ${f(hw * 0.55)} -28 L${f(-hw * 0.55)} -28 C${f(-hw * 0.8)} -28 ${f(-hw)} ${f(-h * 0.35)} ${f(-hw)} ${f(-h)} Z`;
   return (
     shadow(w * 0.95, { h: 18 }) +
     `<path d="M${f(-hw * 0.55)} -34 l-22 34 h26 l10 -34 Z M${f(hw * 0.55)} -34 l22 34 h-26 l-10 -34 Z" fill="${foot}"/>` +
-    blob(0, -h - 6, hw - 6, 20, water) +
+    opening +
     ripples +
     `<path d="${tub}" fill="${color}"/>` +
     `<path d="M${f(hw * 0.3)} ${f(-h)} L${f(hw)} ${f(-h)} C${f(hw)} ${f(-h * 0.35)} ${f(hw * 0.8)} -28 ${f(hw * 0.55)} -28 L${f(hw * 0.3)} -28 Z" fill="#000" fill-opacity=".08"/>` +
