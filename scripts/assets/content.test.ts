@@ -550,7 +550,6 @@ describe("health rules", () => {
   });
 
   // Each row breaks one real page the way an edit could, and names the problem the rules must report.
-  // Doctor-box rows run on the box itself as it is copied into a page.
   const CHOKING = /<li><strong>alguien se atraganta[\s\S]*?<\/li>/;
   it.each([
     ["infant-honey warning dropped", "1629865792_f71f62b802", /\s*<li><strong>Nunca des miel[\s\S]*?<\/li>/, "", "honey without the infant warning"],
@@ -610,8 +609,8 @@ describe("health rules", () => {
     const broken = html.replace(from, to);
     expect(broken, "the mutation must change the page").not.toBe(html);
     expect(pageProblems(html, id)).toEqual([]);
-    // The edited box is what a hand edit of the master would copy into every page: the box's own
-    // rules must see it, apart from the copy check.
+    // A doctor-box row also makes the page's copy differ from its master; the row names the rule
+    // that must see what the edit broke, as it would in every page once the master was edited so.
     expect(pageProblems(broken, id)).toContain(problem);
   });
 
