@@ -1,12 +1,13 @@
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { dashboardRoute, motionsEnded, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
-import { appOrigin, browserSession, openApp } from "./browser";
+import { appOrigin, browserSession, openApp, watchErrors } from "./browser";
 import { expectAppStillThere } from "./stillThere";
 
 const session = browserSession({});
 
 const developerPage = "https://hub.verdalia.invalid/hub/9b1deb4d3b7d4bad9bdd2b0d7b3dcb6d/";
+const privacyPolicy = "https://legal.verdalia.invalid/privacidad/";
 
 describe("dashboard", () => {
   test("shows the 29 tiles in content order as full-width cards two thirds of the width tall", async () => {
@@ -131,13 +132,13 @@ async function swipe(page: Page, xs: readonly number[], msPerStep = 16) {
 }
 
 describe("drawer", () => {
-  test("lists the dashboard, a divider, the 29 pages and About; a page row opens the page and closes the drawer", async () => {
+  test("lists the dashboard, a divider, the 29 pages, About and the privacy policy; a page row opens the page and closes the drawer", async () => {
     const page = await openApp(session.context);
     await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Pages" });
     await drawer.waitFor();
     const rows = await drawer.getByRole("button").allInnerTexts();
-    expect(rows).toEqual(["Verdalia", ...pageTitles, expect.stringContaining("About")]);
+    expect(rows).toEqual(["Verdalia", ...pageTitles, expect.stringContaining("About"), "Política de privacidad"]);
     // The divider row among the entries, and the line above About.
     await expect(drawer.getByRole("separator").count()).resolves.toBe(2);
     await drawer.getByRole("button", { name: pageTitles[3] }).click();
@@ -146,6 +147,23 @@ describe("drawer", () => {
     await page.goBack();
     await waitForStack(page, 1);
     await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
+  });
+
+  test("the privacy policy row opens the policy outside the app, which stays where it was", async () => {
+    const page = await openApp(session.context);
+    // The browser's analytics call fails by design (no host handler); a failed launch would show too.
+    const errors = watchErrors(page);
+    await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    const opened = session.context.waitForEvent("request", (request) => request.url() === privacyPolicy);
+    const tab = session.context.waitForEvent("page");
+    await drawer.getByRole("button", { name: "Política de privacidad" }).click();
+    await opened;
+    // In a tab of its own: the app's page is not navigated.
+    expect(await tab).not.toBe(page);
+    await expectAppStillThere(page, `${appOrigin()}/`, [dashboardRoute]);
+    await drawer.getByRole("button", { name: "About" }).waitFor();
+    expect(errors.filter((error) => !error.includes('"flurry"'))).toEqual([]);
   });
 
   test("opens with a swipe from the start edge; back closes it and stays on the dashboard", async () => {

@@ -1,20 +1,26 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { serveFolder } from "../scripts/browser/staticServer.mjs";
 import { pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { launchBrowser, quietOutside } from "./browser";
 import { projectRoot } from "./devServer";
 
-// A browser build with release ad units (not the ad service's test units), built here into a
-// folder of its own: the web has no AdMob, so it must show no ads at all.
-const releaseUnits = {
+// A release build, made as a publisher makes one (npm run build:release: the release gate, then
+// the build) into a folder of its own, with release values for every setting. The web has no
+// AdMob, so with release ad units it must show no ads at all.
+const releaseSettings = {
+  VITE_STATS_SERVER_URL: "https://stats.verdalia.app",
+  VITE_ERROR_REPORT_DSN: "https://0123456789abcdef0123456789abcdef@o1.ingest.reports.app/1234567",
   VITE_INTERSTITIAL_UNIT_ID: "ca-app-pub-1234567890123456/1234567890",
   VITE_BANNER_UNIT_ID: "ca-app-pub-1234567890123456/0987654321",
+  VITE_DEVELOPER_PAGE_URL: "https://hub.verdalia.app/hub/9b1deb4d3b7d4bad9bdd2b0d7b3dcb6d/",
+  VITE_PRIVACY_POLICY_URL: "https://verdalia.app/privacidad",
+  VITE_ADMOB_APP_ID: "ca-app-pub-1234567890123456~1234567890",
 };
 
 let work: string;
@@ -22,19 +28,25 @@ let server: Server;
 let origin: string;
 let browser: Browser;
 
+/** `npm run build:release` into `outDir`, with `env` over this process's (which Vitest set to "test"). */
+function buildRelease(outDir: string, env: Record<string, string>) {
+  return new Promise<{ status: number | null; output: string }>((resolve) => {
+    const run = spawn("npm", ["run", "--silent", "build:release", "--", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+      cwd: projectRoot,
+      env: { ...process.env, NODE_ENV: "production", ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    run.stdout.on("data", (chunk) => (output += chunk));
+    run.stderr.on("data", (chunk) => (output += chunk));
+    run.on("close", (status) => resolve({ status, output }));
+  });
+}
+
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), "verdalia-release-ads-"));
-  const saved = { NODE_ENV: process.env.NODE_ENV, ...Object.fromEntries(Object.keys(releaseUnits).map((k) => [k, process.env[k]])) };
-  // Vitest runs with NODE_ENV "test", which would make it a development build.
-  Object.assign(process.env, { NODE_ENV: "production" }, releaseUnits);
-  try {
-    await build({ root: projectRoot, configFile: join(projectRoot, "vite.config.ts"), logLevel: "silent", build: { outDir: join(work, "dist"), emptyOutDir: true } });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+  const built = await buildRelease(join(work, "dist"), releaseSettings);
+  expect(built.status, built.output).toBe(0);
   ({ server, origin } = await serveFolder(join(work, "dist")));
   browser = await launchBrowser();
 }, 180_000);
@@ -43,6 +55,27 @@ afterAll(async () => {
   await browser?.close();
   await new Promise((resolve) => server?.close(resolve));
   rmSync(work, { recursive: true, force: true });
+});
+
+describe("the release gate", () => {
+  test("refuses the committed development values, naming each, and builds nothing", async () => {
+    const outDir = join(work, "refused");
+    const built = await buildRelease(outDir, {});
+    expect(built.status).not.toBe(0);
+    for (const variable of ["VITE_BANNER_UNIT_ID", "VITE_ADMOB_APP_ID", "VITE_STATS_SERVER_URL", "VITE_ERROR_REPORT_DSN", "VITE_DEVELOPER_PAGE_URL", "VITE_PRIVACY_POLICY_URL"]) {
+      expect(built.output).toContain(`  - ${variable} `);
+    }
+    expect(built.output).not.toContain("0123456789abcdef0123456789abcdef");
+    expect(existsSync(outDir)).toBe(false);
+  }, 60_000);
+
+  test("the release build carries the release values and none of the development ones", () => {
+    const files = readdirSync(join(work, "dist"), { recursive: true, withFileTypes: true }).filter((f) => f.isFile() && /\.(js|html)$/.test(f.name));
+    const text = files.map((f) => readFileSync(join(f.parentPath, f.name), "utf8")).join("\n");
+    expect(text).toContain(releaseSettings.VITE_PRIVACY_POLICY_URL);
+    // The test publisher's prefix itself ships: the browser tells test units by it.
+    expect(text).not.toMatch(/ca-app-pub-3940256099942544[/~]\d|verdalia\.(test|invalid)/);
+  });
 });
 
 async function releaseContext(pings: URL[]): Promise<BrowserContext> {
@@ -54,7 +87,10 @@ async function releaseContext(pings: URL[]): Promise<BrowserContext> {
     async (route) => {
       const url = new URL(route.request().url());
       if (url.pathname === "/v3/ping/") pings.push(url);
-      await quietOutside(route, url);
+      // The release build's statistics server and error-report ingest, answered as quietOutside answers the development ones.
+      if (url.hostname === "stats.verdalia.app" || url.hostname.endsWith("ingest.reports.app")) {
+        await route.fulfill({ status: 200, headers: { "access-control-allow-origin": "*", "content-type": "application/json" }, body: "{}" });
+      } else await quietOutside(route, url);
     },
   );
   context.setDefaultTimeout(15_000);

@@ -5,7 +5,7 @@ import type { RatingConfig } from "../engagement";
 import type { ShellConfig } from "../screens/context";
 import type { StatsConfig } from "../stats";
 import { appIdentity } from "./appIdentity";
-import type { BuildSettings } from "./settings";
+import { adUnitIdsFor, type AdPlatform, type BuildSettings } from "./settings";
 
 /** The one immutable configuration record of the app. */
 export interface AppConfig extends ShellConfig {
@@ -22,10 +22,12 @@ export interface AppConfig extends ShellConfig {
 
 export const applicationId = appIdentity.applicationId;
 
-export function buildAppConfig(settings: BuildSettings): AppConfig {
+/** The record for the app on `platform`, whose ad units are its own. */
+export function buildAppConfig(settings: BuildSettings, platform: AdPlatform = "web"): AppConfig {
   const content = buildGeneratedContent(settings.developerPageUrl);
-  const interstitialUnits = [adUnit(settings.interstitialUnitId)];
-  const bannerUnits = [adUnit(settings.bannerUnitId)];
+  const units = adUnitIdsFor(settings, platform);
+  const interstitialUnits = units.interstitial ? [adUnit(units.interstitial)] : [];
+  const bannerUnits = units.banner ? [adUnit(units.banner)] : [];
   const config: AppConfig = {
     title: appIdentity.title,
     version: appIdentity.version,
@@ -39,6 +41,7 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     bannerUnits,
     interstitialIntervalMs: 60000,
     homeRoute: dashboardRoute,
+    privacyPolicyUrl: settings.privacyPolicyUrl,
     statsConfig: {
       serverUrl: settings.statsServerUrl,
       appKey: settings.statsAppKey,

@@ -10,7 +10,12 @@ const env: Readonly<Record<SettingVariable, string | undefined>> = {
   VITE_ERROR_REPORT_DSN: import.meta.env.VITE_ERROR_REPORT_DSN,
   VITE_INTERSTITIAL_UNIT_ID: import.meta.env.VITE_INTERSTITIAL_UNIT_ID,
   VITE_BANNER_UNIT_ID: import.meta.env.VITE_BANNER_UNIT_ID,
+  VITE_INTERSTITIAL_UNIT_ID_ANDROID: import.meta.env.VITE_INTERSTITIAL_UNIT_ID_ANDROID,
+  VITE_BANNER_UNIT_ID_ANDROID: import.meta.env.VITE_BANNER_UNIT_ID_ANDROID,
+  VITE_INTERSTITIAL_UNIT_ID_IOS: import.meta.env.VITE_INTERSTITIAL_UNIT_ID_IOS,
+  VITE_BANNER_UNIT_ID_IOS: import.meta.env.VITE_BANNER_UNIT_ID_IOS,
   VITE_DEVELOPER_PAGE_URL: import.meta.env.VITE_DEVELOPER_PAGE_URL,
+  VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
 };
 
 /** The settings compiled into this build (checked again here: the check is cheap). */

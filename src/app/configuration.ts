@@ -8,8 +8,8 @@ import type { BuildSettings } from "./settings";
  * service's one initialisation (it takes the longest of anything to come up, so nothing waits
  * before it is asked).
  */
-export function buildConfiguration(settings: BuildSettings, platform: Pick<Platform, "adService">): AppConfig {
-  const config = buildAppConfig(settings);
+export function buildConfiguration(settings: BuildSettings, platform: Pick<Platform, "adService" | "name">): AppConfig {
+  const config = buildAppConfig(settings, platform.name);
   if (platform.adService) requestAdServiceInit(platform.adService);
   return config;
 }

@@ -21,7 +21,7 @@ function fakePlatform(): Platform & { http: FakeHttp; adService: FakeAdService; 
 describe("buildConfiguration", () => {
   test("requests the ad service's one initialisation once the units exist, and logs its adapters", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const platform = { adService: new FakeAdService({ "com.google.ads.mediation.one": { description: "Ready" } }) };
+    const platform = { name: "web" as const, adService: new FakeAdService({ "com.google.ads.mediation.one": { description: "Ready" } }) };
     const config = buildConfiguration(settings, platform);
     expect(config.interstitialUnits).toHaveLength(1);
     expect(platform.adService.initializeCalls).toBe(1);

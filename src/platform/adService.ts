@@ -4,9 +4,9 @@
  */
 export const testAdPublisher = "ca-app-pub-3940256099942544/";
 
-/** Whether every unit id is one of the ad service's public test units. */
-export function areTestAdUnits(unitIds: readonly string[]): boolean {
-  return unitIds.every((id) => id.startsWith(testAdPublisher));
+/** Whether there are unit ids and every one is one of the ad service's public test units. */
+export function areTestAdUnits(unitIds: readonly (string | undefined)[]): boolean {
+  return unitIds.length > 0 && unitIds.every((id) => id?.startsWith(testAdPublisher));
 }
 
 /** Status of one mediation adapter, as the ad service reports it on initialise. */

@@ -13,7 +13,8 @@ import {
 } from "react";
 import { aboutRoute, cssColor, textStyleCss, type DrawerDefinition, type Theme } from "../content";
 import { TitleText } from "./TitleText";
-import { assetUrl, useNavigator, useServices } from "../screens/context";
+import { assetUrl, useAppConfig, useNavigator, useServices } from "../screens/context";
+import { launchExternal } from "../screens/links";
 import { plainLog } from "../diagnostics";
 import type { AdService } from "../platform";
 import { drawerTheme } from "./drawerTheme";
@@ -195,8 +196,11 @@ function useFocusWhileOpen(sheet: RefObject<HTMLDivElement | null>, open: boolea
 const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefinition; theme: Theme; dividerColor: number }) {
   const { drawer, theme, dividerColor } = props;
   const navigator = useNavigator();
-  const { pageOpener, adService } = useServices();
-  const privacyRow = usePrivacyOptionsRequired(adService);
+  const { pageOpener, adService, urlLauncher } = useServices();
+  const { privacyPolicyUrl } = useAppConfig();
+  const privacyRow = usePrivacyOptionsRequired(adService) && adService !== undefined;
+  // The last row keeps clear of the home indicator.
+  const last = privacyRow ? "ad privacy" : privacyPolicyUrl ? "policy" : "about";
   const scheme = drawer.colours;
   const rowStyle = textStyleCss(theme.textTheme?.subtitle1);
   const footRow = { ...rowStyle, flex: "none", minHeight: 56, padding: "0 16px" } as const;
@@ -245,7 +249,7 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
       )}
     </ul>
     <hr className="vd-drawer-divider" style={{ borderColor: cssColor(scheme.onBackground) }} />
-    <DrawerRow style={{ ...footRow, ...(privacyRow ? {} : lastRow) }} onClick={() => navigator.popAndPush(aboutRoute)}>
+    <DrawerRow style={{ ...footRow, ...(last === "about" ? lastRow : {}) }} onClick={() => navigator.popAndPush(aboutRoute)}>
       <span
         style={{
           minWidth: drawer.iconStyle.size + 5,
@@ -257,6 +261,12 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
       </span>
       <span style={{ marginLeft: 16 }}>About</span>
     </DrawerRow>
+    {privacyPolicyUrl && (
+      // Opened outside the app, as the content's web links are.
+      <DrawerRow style={{ ...footRow, ...(last === "policy" ? lastRow : {}) }} onClick={() => void launchExternal(privacyPolicyUrl, urlLauncher)}>
+        <span style={{ marginLeft: drawer.iconStyle.size + 5 + 16 }}>Política de privacidad</span>
+      </DrawerRow>
+    )}
     {privacyRow && adService && (
       <DrawerRow
         style={{ ...footRow, ...lastRow }}

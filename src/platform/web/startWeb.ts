@@ -16,7 +16,7 @@ import { WebUrlLauncher } from "./urlLauncher";
 
 export interface WebPlatformOptions {
   /** The build's ad unit ids: the development ads are drawn only for the ad service's test units. */
-  readonly adUnitIds: readonly string[];
+  readonly adUnitIds: readonly (string | undefined)[];
   /** Told when a full-screen test ad opens and closes, so back can close it. */
   readonly onAdOverlayChange?: (open: boolean, close: () => void) => void;
 }
@@ -28,7 +28,7 @@ export interface WebPlatformOptions {
  */
 export function startWebPlatform(options: WebPlatformOptions): Platform {
   const devAds = areTestAdUnits(options.adUnitIds);
-  if (!devAds) plainLog("No ads in the browser: the build's ad unit ids are not the ad service's test units, and AdMob does not run on the web");
+  if (!devAds) plainLog("No ads in the browser: the build has no browser ad unit ids or they are not the ad service's test units, and AdMob does not run on the web");
   // Offline use after the first visit; it registers once the page has loaded.
   void registerServiceWorker();
   return {

@@ -12,6 +12,8 @@ export interface ShellConfig {
   readonly theme: Theme;
   readonly drawer: DrawerDefinition;
   readonly homeRoute: string;
+  /** The publisher's privacy policy, opened outside the app from the drawer. */
+  readonly privacyPolicyUrl?: string;
 }
 
 export const AppConfigContext = createContext<ShellConfig | null>(null);

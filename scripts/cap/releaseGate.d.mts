@@ -1,0 +1,2 @@
+export declare function releaseProblems(root: string, mode?: string): Promise<string[]>;
+export declare function releaseRefusal(problems: readonly string[]): string | undefined;
