@@ -44,6 +44,8 @@ export default function AboutScreen({ page }: { page: AboutPageDefinition }) {
               borderWidth: 1,
               padding: "20px 40px",
               flex: "none",
+              // At a large text size the label wraps inside the screen's margins.
+              maxWidth: "calc(100% - 32px)",
             }}
             onClick={() => void launchExternal(page.developerPageUrl, urlLauncher)}
           >
