@@ -3,25 +3,13 @@ import react from "@vitejs/plugin-react";
 import { afterBundle } from "./scripts/build/afterBundle.ts";
 import { chunkRetryPlugin } from "./scripts/build/chunkRetryPlugin.ts";
 import { compileHintPlugin } from "./scripts/build/compileHintPlugin.ts";
+import { preactForReact } from "./scripts/build/preactForReact.ts";
 import { contentSecurityPolicyStep } from "./scripts/build/contentSecurityPolicyPlugin.ts";
 import { prerenderStep } from "./scripts/build/prerenderPlugin.ts";
 import { serviceWorkerStep } from "./scripts/build/serviceWorkerPlugin.ts";
 import { sourceMapsBesidePlugin } from "./scripts/build/sourceMapsPlugin.ts";
 import { webpPicturesStep } from "./scripts/build/picturesPlugin.ts";
 import { checkSettings } from "./src/app/settings.ts";
-
-/**
- * The client runs React's API on Preact's compatibility layer: about a third of the entry's
- * size, and its evaluation is a fifth of React DOM's at the start. The prerender (a server
- * build) stays on React, and so do the unit tests.
- */
-const preactForReact = [
-  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-  { find: /^react-dom$/, replacement: "preact/compat" },
-  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
-  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
-  { find: /^react$/, replacement: "preact/compat" },
-];
 
 export default defineConfig(({ mode, isSsrBuild }) => {
   // A missing or malformed setting stops the build here, naming the setting and its form.

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { setDebugPrint } from "../diagnostics";
@@ -9,7 +9,6 @@ import { adUnit } from "./adUnit";
 import { FakeAdService } from "../platform/testing";
 import { testPages } from "./testing/pages";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLElement;
 let root: Root;
@@ -39,7 +38,9 @@ describe("BannerArea", () => {
   test("without a unit it renders one empty zero-size element and asks for no banner", () => {
     const ads = new FakeAdService();
     act(() => root.render(<BannerArea page={testPages.remedy} adService={ads} module={moduleWith()} />));
-    expect(container.innerHTML).toBe('<div class="verdalia-banner-none" aria-hidden="true"></div>');
+    expect(container.children).toHaveLength(1);
+    const none = container.firstElementChild!;
+    expect([none.tagName, none.className, none.getAttribute("aria-hidden"), none.childNodes.length]).toEqual(["DIV", "verdalia-banner-none", "true", 0]);
     expect(ads.banners).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dayMs } from "./ratingComponent";
@@ -8,7 +8,6 @@ import { RatingPrompt } from "./ratingPrompt";
 import { FakeClock, MemoryStore, settle } from "../platform/testing";
 import { fakeDeps, settings } from "./testing/ratingFakes";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const now = Date.UTC(2024, 2, 10);
 

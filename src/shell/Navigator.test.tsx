@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { buildAppConfig } from "../app";
 import { devSettings } from "../app/testing/devSettings";
 import type { NavigatorCore } from "../navigation";
 import { nullPlatform } from "../platform";
 import { createShellServices } from "../screens/context";
 import { RootApp } from "./RootApp";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const settings = devSettings();
 
@@ -44,7 +42,8 @@ describe("RootApp", () => {
     await act(async () => {
       (top.querySelector('button[aria-label="Back"]') as HTMLButtonElement).click();
     });
-    expect(routes()).toEqual([config.homeRoute]);
+    // The back runs the page's guards first, so the pop lands a few promise turns after the tap.
+    await vi.waitFor(() => expect(routes()).toEqual([config.homeRoute]));
     root.unmount();
   });
 });

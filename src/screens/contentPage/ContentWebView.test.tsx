@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, StrictMode } from "react";
+import { act } from "preact/test-utils";
+import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { HtmlPageDefinition } from "../../content";
@@ -7,7 +8,6 @@ import { fakeWebViewFactory } from "../../platform/testing";
 import type { WebViewController } from "../../platform";
 import { ContentWebView, loadingIndicatorDelayMs, type ContentWebViewProps } from "./ContentWebView";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const page = {
   kind: "html",
@@ -106,9 +106,9 @@ describe("ContentWebView", () => {
       const { factory, live } = fakeWebViewFactory();
       render({ page, factory, decideLink: async () => "allow" });
       const [view] = live();
-      act(() => vi.advanceTimersByTime(loadingIndicatorDelayMs - 1));
+      act(() => void vi.advanceTimersByTime(loadingIndicatorDelayMs - 1));
       expect(indicator()).toBeNull();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => void vi.advanceTimersByTime(1));
       expect(indicator()).not.toBeNull();
       act(() => settle(view));
       expect(indicator()).toBeNull();
@@ -122,7 +122,7 @@ describe("ContentWebView", () => {
       const [view] = live();
       act(() => view.options.onShown?.(view.controller, page.htmlAsset));
       expect(vi.getTimerCount()).toBe(0);
-      act(() => vi.advanceTimersByTime(loadingIndicatorDelayMs * 2));
+      act(() => void vi.advanceTimersByTime(loadingIndicatorDelayMs * 2));
       expect(indicator()).toBeNull();
     });
   });

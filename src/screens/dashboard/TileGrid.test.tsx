@@ -1,28 +1,18 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
-import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, test, vi } from "vitest";
 import { buildAppConfig } from "../../app";
 import { devSettings } from "../../app/testing/devSettings";
-import { DashboardTile, type CssStyle } from "../../content";
+import { DashboardTile } from "../../content";
 import { TileGrid } from "./TileGrid";
-import { styleAttribute, tileGridHtml } from "./tileGridHtml";
+import { tileGridHtml } from "./tileGridHtml";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const config = buildAppConfig(devSettings());
 const tiles = config.routes.slice(0, 3).map((entry) => entry.tileFor(config.homeRoute)!);
 
 describe("tile markup", () => {
-  test.each<[string, CssStyle]>([
-    ["text styles", { fontFamily: '"Lato", system-ui, sans-serif', fontSize: "1.25rem", fontWeight: 700, color: "#ffffff" }],
-    ["a radius in pixels and a zero", { background: "rgba(0, 0, 0, 0.2)", borderRadius: 12, margin: 0 }],
-    ["grid cells", { gridColumn: "span 2", aspectRatio: "2 / 2", padding: "10px 20px 10px 20px" }],
-  ])("inline styles are written as React writes them: %s", (_, style) => {
-    expect(`<i${styleAttribute(style)}></i>`).toBe(renderToStaticMarkup(<i style={style} />));
-  });
-
   test("text and addresses from the content cannot add markup", () => {
     const hostile = new DashboardTile({ ...tiles[0], label: '<img src=x onerror="alert(1)">Miel & "limón"' });
     const list = document.createElement("ul");

@@ -25,7 +25,9 @@ const inputSlotProps = {
 
 /**
  * The strip's one-line field. It is uncontrolled: the text lives in the input element, so
- * typing re-renders nothing here and every edit goes straight to `runSearch`.
+ * typing re-renders nothing here and every edit goes straight to `runSearch`. It has no
+ * `defaultValue`: Preact's compatibility layer writes one as the value at every render (the
+ * toolkit passes an empty `value` beside it), which emptied the field under its results.
  */
 export function SearchField({ controller, runSearch }: SearchFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
@@ -63,7 +65,6 @@ export function SearchField({ controller, runSearch }: SearchFieldProps) {
       className="search-field"
       inputRef={inputRef}
       placeholder="Search"
-      defaultValue=""
       fullWidth
       onChange={(event) => runSearch(event.target.value)}
       slotProps={inputSlotProps}

@@ -50,6 +50,15 @@ describe("SearchStrip", () => {
     expect(view.panel.dataset.shown).toBe("false");
   });
 
+  it("keeps what was typed when the frame around it renders again, beside the results it found", () => {
+    view = mountSearch(routes);
+    view.act(() => view.bar.send(OpenSearchRequest));
+    view.type("miel");
+    view.rerender();
+    expect(view.input.value).toBe("miel");
+    expect(view.rowTitles()).toEqual(["Jarabe de miel"]);
+  });
+
   it.each([
     ["Search", "miel"],
     ["Close search", ""],

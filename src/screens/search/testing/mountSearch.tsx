@@ -1,4 +1,4 @@
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { themeFromColorScheme, type PageDefinition, type RouteEntry } from "../../../content";
 import { appColorScheme } from "../../../content/generated/themes";
@@ -7,7 +7,6 @@ import { SearchStrip } from "../SearchStrip";
 import { createRunSearch } from "../searchPages";
 import { SearchBarController, SearchResultsController } from "../searchStates";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The app's own colours, so the components are tried on the scheme they ship with.
 export const testTheme = themeFromColorScheme(appColorScheme);
@@ -28,7 +27,8 @@ export function mountSearch(routes: readonly RouteEntry[], variant: "dashboard" 
     search(query);
   };
   const root = createRoot(container);
-  act(() =>
+  // A new tree each time, as a parent's render gives: every prop is diffed again.
+  const render = () =>
     root.render(
       <>
         <SearchStrip controller={bar} runSearch={runSearch} height={56} theme={testTheme} />
@@ -42,8 +42,8 @@ export function mountSearch(routes: readonly RouteEntry[], variant: "dashboard" 
           <div className="body-probe">cuerpo</div>
         </SearchResultsView>
       </>,
-    ),
-  );
+    );
+  act(render);
 
   const find = <E extends Element>(selector: string) => container.querySelector<E>(selector)!;
   const input = find<HTMLInputElement>("input");
@@ -61,6 +61,8 @@ export function mountSearch(routes: readonly RouteEntry[], variant: "dashboard" 
     rows: () => [...container.querySelectorAll<HTMLElement>(".search-results-row")],
     rowTitles: () => [...container.querySelectorAll(".search-results-row")].map((row) => row.textContent),
     act: (fn: () => void) => act(fn),
+    /** Renders the same wiring again, as when the frame around it renders. */
+    rerender: () => act(render),
     type(text: string) {
       act(() => {
         valueSetter.call(input, text);

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import * as Sentry from "@sentry/react";
-import { createRoot } from "react-dom/client";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { runGuarded, releaseName, reportOptions } from "../../diagnostics";
 import { appScope, reportConfig } from "../../diagnostics/testing/reportConfig";
@@ -88,23 +87,22 @@ describe("the web client over the real Sentry SDK", () => {
     expect(events[0].tags).toMatchObject({ activity: "Could not launch market://details" });
   });
 
-  test("a render failure reaches the report once, through the toolkit hook, with its component stack", async () => {
-    function Broken(): never {
-      throw new Error("cannot draw");
-    }
-    const container = document.createElement("div");
-    document.body.append(container);
-    const events = await sentAfter(async () => {
-      createRoot(container, client.reactRootOptions()).render(<Broken />);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+  test("a failure the toolkit hook reports is sent once, with its component stack", async () => {
+    // What the root's hooks are given (React calls them; on Preact, app/preactErrorHooks.ts does).
+    const failure = new Error("cannot draw");
+    const hooks = client.reactRootOptions();
+    const events = await sentAfter(() => {
+      hooks.onUncaughtError(failure, { componentStack: "\n    at Broken (<anonymous>)\n    at Frame (<anonymous>)" });
+      // The same error reaching the window afterwards, as an escaping render error does.
+      window.dispatchEvent(uncaught(failure));
     });
     expect(events).toHaveLength(1);
-    // Sentry links React's component stack to the error as its cause.
+    // Sentry links the component stack to the error as its cause.
     const values = events[0].exception?.values ?? [];
     expect(values.map((value) => [value.type, value.value])).toEqual([
       ["React ErrorBoundary Error", "cannot draw"],
       ["Error", "cannot draw"],
     ]);
-    expect(values[0].stacktrace?.frames?.map((frame) => frame.function)).toContain("Broken");
+    expect(values[0].stacktrace?.frames?.map((frame) => frame.function)).toEqual(expect.arrayContaining(["Broken", "Frame"]));
   });
 });
