@@ -138,4 +138,34 @@ describe("error reports in the browser", () => {
     expect(exceptionValue(service.events[0])).toMatch(/appChunk-[\w-]+\.js/);
     expect(service.events[0].release).toBe(releaseName);
   });
+
+  test("a failure inside a component is reported through the toolkit's hook, with the components above it, once", async () => {
+    const service = reportService();
+    // The title of a page that comes in takes the focus in an effect: here that focus fails.
+    await session.open({
+      outside: service.outside,
+      initScript: `const focus = HTMLElement.prototype.focus;
+        HTMLElement.prototype.focus = function (...args) {
+          if (window.__refuseTitleFocus && this.tagName === "H1") throw new Error("the title refused the focus");
+          return focus.apply(this, args);
+        };`,
+    });
+    const page = await openApp(session.context, "/");
+    await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(1);
+    await page.evaluate(() => ((window as { __refuseTitleFocus?: boolean }).__refuseTitleFocus = true));
+    await topPage(page).getByRole("button", { name: "Pimienta y miel", exact: true }).click();
+    await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(2);
+    // The client links the component stack to the error as its cause.
+    const values = service.events[1].exception?.values ?? [];
+    expect(values.map((value) => [value.type, value.value])).toEqual([
+      ["React ErrorBoundary Error", "the title refused the focus"],
+      ["Error", "the title refused the focus"],
+    ]);
+    // A marker after it: the same failure reaching the window's handler was not sent again.
+    await page.evaluate(() => void setTimeout(() => {
+      throw new Error("marker after the failure");
+    }));
+    await expect.poll(() => exceptionValue(service.events.at(-1)!), { timeout: 10_000 }).toBe("marker after the failure");
+    expect(service.events).toHaveLength(3);
+  });
 });

@@ -7,6 +7,7 @@ import { markAppStarted } from "../screens/context";
 import type { AppConfig } from "./appConfig";
 import { AppRoot } from "./AppRoot";
 import type { AppServices } from "./services";
+import { reportPreactErrors } from "./preactErrorHooks";
 import { setUpAdsAndStats } from "./setUpAdsAndStats";
 
 let rootAttached: Root | null = null;
@@ -15,8 +16,10 @@ let rootAttached: Root | null = null;
 export function showRoot(container: HTMLElement, root: ReactNode, errorReports?: ErrorReportClient): void {
   if (rootAttached) throw new Error("The root application is already attached");
   const app = <StrictMode>{root}</StrictMode>;
-  // Errors React reports itself reach the error-report client through its own hooks.
+  // Errors React reports itself reach the error-report client through its own hooks: given to
+  // the root for React, set on Preact's options for Preact, which ignores the root's.
   const options = errorReports?.reactRootOptions();
+  if (options) reportPreactErrors(options);
   markAppStarted();
   if (container.firstElementChild) {
     // A transition: the prerendered screen is already there, so a tap may interrupt its
