@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "preact/test-utils";
 import { createRoot } from "react-dom/client";
 import { expect, test, vi } from "vitest";
 import { nullPlatform } from "../../platform";
@@ -8,8 +8,6 @@ import type { StoredKey } from "../../state";
 import { ServicesContext } from "./contexts";
 import { createShellServices } from "./services";
 import { useStoredValue } from "./useStoredValue";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const starred: StoredKey<string> = { name: "starred", fallback: "none", parse: (text) => text, format: (value) => value };
 

@@ -8,7 +8,6 @@ import { DashboardTile } from "../../content";
 import { TileGrid } from "./TileGrid";
 import { tileGridHtml } from "./tileGridHtml";
 
-
 const config = buildAppConfig(devSettings());
 const tiles = config.routes.slice(0, 3).map((entry) => entry.tileFor(config.homeRoute)!);
 
