@@ -1,14 +1,18 @@
 // The offline worker in a real Chromium: the production build, copied to a folder of the test's
 // own and served from a port of its own, so the test can take the server away, publish an
-// update, and count what the worker downloads.
+// update, and count what the worker downloads. No request routing: in Playwright it turns the
+// HTTP cache off, which the worker's first install takes the page's files from; the outside
+// hosts fail at a proxy that refuses every connection instead.
 import { appendFileSync, cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { precacheList, writeServiceWorker } from "../scripts/build/serviceWorkerPlugin";
-import { launchBrowser, quietOutside, watchErrors } from "./browser";
+import { precacheList, writeServiceWorker, type PrecacheList } from "../scripts/build/serviceWorkerPlugin";
+import { watchErrors } from "./browser";
+import { refusingProxy } from "./engines/engines";
+import { chromiumArgs, findChromium } from "../scripts/browser/chromium.mjs";
 import { dashboardRoute, pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { serveFolder } from "../scripts/browser/staticServer.mjs";
 
@@ -17,24 +21,40 @@ const firstPageFile = `downloaded_assets/custompage_${pageRoutes[0].slice("/cust
 const missingPage = "/downloaded_assets/custompage_0000000000_0000000000/index.html";
 
 let browser: Browser;
+let proxy: Awaited<ReturnType<typeof refusingProxy>>;
 let folder: string;
 let server: Server;
 let origin: string;
 let requests: string[];
+/** Each request's path and its Sec-Fetch-Dest: "empty" for the worker's own fetches. */
+let fetched: { path: string; dest: string }[];
 let context: BrowserContext;
 
 beforeAll(async () => {
   if (!existsSync(join(dist, "sw.js"))) throw new Error("dist/sw.js is missing: the build runs without serviceWorkerPlugin()");
-  browser = await launchBrowser();
+  proxy = await refusingProxy();
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs],
+    proxy: { server: `http://127.0.0.1:${proxy.port}`, bypass: "127.0.0.1" },
+  });
 });
-afterAll(() => browser.close());
+afterAll(async () => {
+  await browser.close();
+  await new Promise((done) => proxy.server.close(done));
+});
 
 beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), "verdalia-offline-"));
   cpSync(dist, folder, { recursive: true, filter: (source) => !source.endsWith(".map") });
   ({ server, origin } = await serveFolder(folder));
   requests = [];
-  server.on("request", (req) => requests.push(new URL(req.url ?? "/", origin).pathname));
+  fetched = [];
+  server.on("request", (req) => {
+    const path = new URL(req.url ?? "/", origin).pathname;
+    requests.push(path);
+    fetched.push({ path, dest: String(req.headers["sec-fetch-dest"]) });
+  });
   context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
@@ -43,10 +63,6 @@ beforeEach(async () => {
     serviceWorkers: "allow",
   });
   context.setDefaultTimeout(10_000);
-  await context.route(
-    (url) => !url.href.startsWith(origin),
-    (route) => quietOutside(route, new URL(route.request().url())),
-  );
   await context.addInitScript("globalThis.__verdaliaDevAds = { failLoad: true };");
 });
 
@@ -157,6 +173,15 @@ function damagedEntries(page: Page, cacheName: string, files: Readonly<Record<st
   );
 }
 
+/**
+ * What the worker stores in Chromium, which reads WebP and WOFF2: every listed file but the
+ * JPEG beside each tile's WebP and the WOFF beside each WOFF2.
+ */
+function storedInChromium(list: PrecacheList): Record<string, string> {
+  const fallbacks = new Set(list.alternatives.map((pair) => pair.fallback));
+  return Object.fromEntries(Object.entries(list.files).filter(([path]) => !fallbacks.has(path)));
+}
+
 function cachedPaths(page: Page, cacheName: string): Promise<string[]> {
   return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname).sort(), cacheName);
 }
@@ -169,8 +194,19 @@ function remedyPage(route: string): { path: string; heading: string } {
   return { path, heading };
 }
 
-/** Takes the server away: from here on nothing reaches the network. */
-async function goOffline(): Promise<void> {
+/**
+ * Empties the browser's HTTP cache, where the worker would otherwise find the build's bytes of
+ * a file it fetches again.
+ */
+async function forgetHttpCache(page: Page): Promise<void> {
+  const devtools = await context.newCDPSession(page);
+  await devtools.send("Network.clearBrowserCache");
+  await devtools.detach();
+}
+
+/** Takes the server away, and the HTTP cache's copies with it: from here on only the worker's cache answers. */
+async function goOffline(page: Page): Promise<void> {
+  await forgetHttpCache(page);
   await context.setOffline(true);
   server.closeAllConnections();
   await new Promise((done) => server.close(done));
@@ -192,16 +228,25 @@ async function openEveryPage(page: Page): Promise<void> {
   await waitForStack(page, 1);
 }
 
+/** The address of the document in the top page's web view. */
+function framePath(page: Page): Promise<string | undefined> {
+  return topPage(page).locator("iframe").evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.pathname);
+}
+
 function statusOf(page: Page, path: string): Promise<number> {
   return page.evaluate((url) => fetch(url).then((response) => response.status, () => -1), path);
 }
 
-/** Page errors, and console errors other than the browser's own line for each failed request. */
+/**
+ * Page errors, and console errors other than the browser's own line for each failed request
+ * (the outside hosts' among them) and the statistics client's for its server out of reach.
+ */
 function unexpected(errors: string[]): string[] {
   return errors.filter(
     (error) =>
       !error.includes('No host handler for channel "flurry"') &&
-      !/console: Failed to load resource/.test(error),
+      !/console: Failed to load resource/.test(error) &&
+      !/verdalia\.test/.test(error),
   );
 }
 
@@ -214,14 +259,29 @@ describe("offline", () => {
     expect(Object.keys(list.files)).toEqual(
       expect.arrayContaining(["/index.html", "/assets/error_page.html", "/manifest.webmanifest", `/${firstPageFile}`, "/downloaded_assets/pages.css"]),
     );
+    const stored = storedInChromium(list);
+    // Every tile's picture is a pair; the drawer's JPEG, which no <picture> offers, is kept.
+    expect(list.alternatives.filter((pair) => pair.type === "image/webp")).toHaveLength(pageTitles.length);
+    expect(Object.keys(stored).filter((path) => /\.jpe?g$/.test(path))).toEqual(["/downloaded_assets/file_1631137568846.jpeg"]);
 
     const page = await context.newPage();
     await page.goto(origin);
     expect(await workerInControl(page)).toEqual([`verdalia-${list.version}`]);
-    const cached = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname), `verdalia-${list.version}`);
-    expect(cached.sort()).toEqual([...Object.keys(list.files), "/__precache-list.json"].sort());
-    // Online, a page the build does not have is the server's 404, not the app's page.
-    expect(await statusOf(page, missingPage)).toBe(404);
+    expect(await cachedPaths(page, `verdalia-${list.version}`)).toEqual([...Object.keys(stored), "/__precache-list.json"].sort());
+    // The worker took what the page had loaded from the browser's HTTP cache (the page itself
+    // may load a file again that the worker fetched first: this host's answers say no-cache),
+    // and fetched nothing the browser would not ask for.
+    const loadedByPage = new Set<string>();
+    const fetchedAgain: string[] = [];
+    for (const { path, dest } of fetched) {
+      if (dest !== "empty") loadedByPage.add(path);
+      else if (loadedByPage.has(path) || loadedByPage.has(path === "/index.html" ? "/" : path)) fetchedAgain.push(path);
+    }
+    expect(fetchedAgain).toEqual([]);
+    expect(fetched.filter(({ path, dest }) => dest === "empty" && !Object.hasOwn(stored, path))).toEqual([]);
+    expect(fetched.filter(({ path }) => path.endsWith(".jpg") || path.endsWith(".woff"))).toEqual([]);
+    // Online, a page the build does not have keeps the server's status, but none of its bytes.
+    expect(await page.evaluate((url) => fetch(url).then(async (r) => `${r.status} ${(await r.text()).length}`), missingPage)).toBe("404 0");
 
     await context.setOffline(true);
     server.closeAllConnections();
@@ -258,7 +318,7 @@ describe("offline", () => {
     const page = await context.newPage();
     await page.goto(origin);
     await workerInControl(page);
-    await goOffline();
+    await goOffline(page);
     const errors = watchErrors(page);
     await page.goto("about:blank");
     await page.goto(`${origin}/#${pageRoutes[1]}`);
@@ -299,7 +359,7 @@ describe("offline", () => {
     expect(await next.evaluate((path) => fetch(path).then((r) => r.text()), `/${firstPageFile}`)).toContain("revised");
   });
 
-  test("a missing entry is stored again when the app next fetches it online; a file the server changed is served, not kept", async () => {
+  test("a missing entry is stored again when the app next fetches it online; a page the server changed is neither shown nor kept", async () => {
     const list = precacheList(folder);
     const cacheName = `verdalia-${list.version}`;
     const page = await context.newPage();
@@ -312,6 +372,7 @@ describe("offline", () => {
     await damageCache(page, cacheName, { deleted: [remedy.path, aboutChunk, changed.path], corrupted: [] });
     // A deploy of another version changed this page on the server since the worker was built.
     appendFileSync(join(folder, changed.path), "\n<!-- another version -->\n");
+    await forgetHttpCache(page);
 
     // The reader opens the page and About while online: both come from the network.
     await topPage(page).getByRole("button", { name: pageTitles[3], exact: true }).click();
@@ -321,16 +382,22 @@ describe("offline", () => {
     await topPage(page).getByRole("button", { name: "About" }).click();
     await topPage(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
     await page.goBack();
-    expect(await page.evaluate((path) => fetch(path).then((r) => r.text()), changed.path)).toContain("another version");
+    await waitForStack(page, 1);
+    // The changed page is not this build's: the reader gets the error page, not the host's bytes.
+    expect(await statusOf(page, changed.path)).toBe(504);
+    await topPage(page).getByRole("button", { name: pageTitles[4], exact: true }).click();
+    await expect.poll(() => framePath(page), { timeout: 10_000 }).toBe("/assets/error_page.html");
+    await page.goBack();
+    await waitForStack(page, 1);
 
     // The worker stores what it fetched once the bytes are the build's.
     await expect
       .poll(() => cachedPaths(page, cacheName), { timeout: installLimitMs })
       .toEqual(expect.arrayContaining([remedy.path, aboutChunk]));
     expect(await cachedPaths(page, cacheName)).not.toContain(changed.path);
-    expect(await damagedEntries(page, cacheName, list.files)).toEqual([changed.path]);
+    expect(await damagedEntries(page, cacheName, storedInChromium(list))).toEqual([changed.path]);
 
-    await goOffline();
+    await goOffline(page);
     await page.reload();
     await topPage(page).getByRole("button", { name: pageTitles[3], exact: true }).click();
     await topPage(page).frameLocator("iframe").getByRole("heading", { level: 1, name: remedy.heading, exact: true }).waitFor();
@@ -350,15 +417,16 @@ describe("offline", () => {
     const deleted = [remedyPage(pageRoutes[1]).path, aboutChunk];
     const corrupted = [remedyPage(pageRoutes[2]).path];
     await damageCache(page, cacheName, { deleted, corrupted });
-    expect((await damagedEntries(page, cacheName, list.files)).sort()).toEqual([...deleted, ...corrupted].sort());
+    const stored = storedInChromium(list);
+    expect((await damagedEntries(page, cacheName, stored)).sort()).toEqual([...deleted, ...corrupted].sort());
 
     // One start with the network, opening nothing: the app asks the worker to check its cache.
     const mended = page.waitForEvent("console", { predicate: (message) => message.text().startsWith("Offline cache:") });
     await page.reload();
-    expect((await mended).text()).toBe(`Offline cache: 3 of ${Object.keys(list.files).length} files stored again (${[...deleted, ...corrupted].sort().join(", ")})`);
-    expect(await damagedEntries(page, cacheName, list.files)).toEqual([]);
+    expect((await mended).text()).toBe(`Offline cache: 3 of ${Object.keys(stored).length} files stored again (${[...deleted, ...corrupted].sort().join(", ")})`);
+    expect(await damagedEntries(page, cacheName, stored)).toEqual([]);
 
-    await goOffline();
+    await goOffline(page);
     const errors = watchErrors(page);
     await page.reload();
     await openEveryPage(page);
@@ -374,14 +442,64 @@ describe("offline", () => {
     const damaged = remedyPage(pageRoutes[5]);
     await damageCache(page, cacheName, { deleted: [], corrupted: [damaged.path] });
 
-    await goOffline();
+    await goOffline(page);
     const checked = page.waitForEvent("console", { predicate: (message) => message.text().startsWith("Offline cache:") });
     await page.reload();
-    expect((await checked).text()).toBe(`Offline cache: 1 of ${Object.keys(list.files).length} files missing, the network did not give them (${damaged.path})`);
+    expect((await checked).text()).toBe(`Offline cache: 1 of ${Object.keys(storedInChromium(list)).length} files missing, the network did not give them (${damaged.path})`);
     expect(await cachedPaths(page, cacheName)).not.toContain(damaged.path);
     await topPage(page).getByRole("button", { name: pageTitles[5], exact: true }).click();
-    await expect
-      .poll(() => topPage(page).locator("iframe").evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.pathname), { timeout: 10_000 })
-      .toBe("/assets/error_page.html");
+    await expect.poll(() => framePath(page), { timeout: 10_000 }).toBe("/assets/error_page.html");
+  });
+
+  test("a start whose index.html and entry chunk were damaged in the cache fetches them again before serving them", async () => {
+    const list = precacheList(folder);
+    const cacheName = `verdalia-${list.version}`;
+    const page = await context.newPage();
+    await page.goto(origin);
+    await workerInControl(page);
+    const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(readFileSync(join(folder, "index.html"), "utf8"))?.[1];
+    if (!entry) throw new Error("index.html names no entry chunk");
+    await damageCache(page, cacheName, { deleted: [], corrupted: ["/index.html", entry] });
+
+    // Served as they were, half a page would draw no dashboard and half an entry start nothing.
+    await page.reload();
+    await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).click();
+    await topPage(page).frameLocator("iframe").getByRole("heading", { level: 1, name: remedyPage(pageRoutes[0]).heading, exact: true }).waitFor();
+    expect(await damagedEntries(page, cacheName, storedInChromium(list))).toEqual([]);
+
+    await goOffline(page);
+    await page.goto("about:blank");
+    await page.goto(origin);
+    await topPage(page).getByRole("button", { name: pageTitles[1], exact: true }).click();
+    await topPage(page).frameLocator("iframe").getByRole("heading", { level: 1, name: remedyPage(pageRoutes[1]).heading, exact: true }).waitFor();
+  });
+
+  test("a remedy page whose cached bytes are not the build's is never shown: online it is fetched again, offline the error page shows", async () => {
+    const list = precacheList(folder);
+    const cacheName = `verdalia-${list.version}`;
+    const page = await context.newPage();
+    await page.goto(origin);
+    await workerInControl(page);
+    const target = remedyPage(pageRoutes[6]);
+    const planted = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><h1>No es de la app</h1></body></html>`;
+    const plant = () =>
+      page.evaluate(
+        async ({ name, path, body }) => (await caches.open(name)).put(path, new Response(body, { headers: { "content-type": "text/html" } })),
+        { name: cacheName, path: target.path, body: planted },
+      );
+    const frameHeading = () => topPage(page).frameLocator("iframe").getByRole("heading", { level: 1 }).first().textContent();
+
+    await plant();
+    await topPage(page).getByRole("button", { name: pageTitles[6], exact: true }).click();
+    await expect.poll(frameHeading, { timeout: 10_000 }).toBe(target.heading);
+    expect(await damagedEntries(page, cacheName, { [target.path]: list.files[target.path] })).toEqual([]);
+    await page.goBack();
+    await waitForStack(page, 1);
+
+    await plant();
+    await goOffline(page);
+    await topPage(page).getByRole("button", { name: pageTitles[6], exact: true }).click();
+    await expect.poll(() => framePath(page), { timeout: 10_000 }).toBe("/assets/error_page.html");
+    expect(await cachedPaths(page, cacheName)).not.toContain(target.path);
   });
 });

@@ -11,7 +11,7 @@ export const engineNames: readonly EngineName[] = ["chromium", "firefox", "webki
  * the loopback there as its proxy, so the build's outside hosts (statistics, error reports)
  * fail fast as a refused connection, on every engine alike, and nothing leaves the machine.
  */
-async function refusingProxy(): Promise<{ port: number; server: Server }> {
+export async function refusingProxy(): Promise<{ port: number; server: Server }> {
   const server = createServer((socket) => socket.destroy());
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const address = server.address();

@@ -2,8 +2,9 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { build, type Plugin, type Rolldown } from "vite";
-import type { WorkerSettings } from "../../src/sw/settings.ts";
+import type { Alternative, WorkerSettings } from "../../src/sw/settings.ts";
 import type { BuildStep } from "./afterBundle.ts";
+import { alternativesIn, unreferencedAssets, type BuiltText } from "./precacheChoices.ts";
 
 /** The worker's file name in the build folder; its scope is the app's base. */
 export const serviceWorkerFile = "sw.js";
@@ -16,28 +17,37 @@ export interface PrecacheList {
   readonly version: string;
   /** Address path under the base -> content hash of that file. */
   readonly files: Readonly<Record<string, string>>;
+  /** Pairs of listed files of which a browser asks for one; the worker stores that one. */
+  readonly alternatives: readonly Alternative[];
 }
 
+const textFile = /\.(html|css|js|json|webmanifest)$/;
+
 /**
- * Every file the build put in `outDir`, except source maps, the worker itself and dot-folders
- * (build metadata such as .vite/). Everything else is something the app may ask for offline:
- * the shell, its chunks, fonts, icons, the manifest, and the content's pages and pictures.
+ * Every file the build put in `outDir` that a browser can ask for, except source maps, the
+ * worker itself and dot-folders (build metadata such as .vite/): the shell, its chunks, fonts,
+ * icons, the manifest, and the content's pages and pictures. Left out: hashed outputs no file
+ * names. Of the pairs a browser picks one of (see precacheChoices.ts), both are listed, and the
+ * pair too, so the worker stores only the one its browser picks.
  */
 export function precacheList(outDir: string, base = "/"): PrecacheList {
   const root = resolve(outDir);
-  const files: Record<string, string> = {};
-  const total = createHash("sha256");
+  const bytes = new Map<string, Buffer>();
   for (const file of listFiles(root)) {
     const rel = relative(root, file).split(sep);
     if (rel.some((part) => part.startsWith("."))) continue;
     if (rel[rel.length - 1].endsWith(".map")) continue;
     if (rel.length === 1 && rel[0] === serviceWorkerFile) continue;
-    const path = base + rel.map(encodeURIComponent).join("/");
-    const hash = createHash("sha256").update(readFileSync(file)).digest("hex").slice(0, 16);
-    files[path] = hash;
+    bytes.set(base + rel.map(encodeURIComponent).join("/"), readFileSync(file));
   }
+  const texts: BuiltText[] = [...bytes].filter(([path]) => textFile.test(path)).map(([path, body]) => ({ path, text: body.toString("utf8") }));
+  const unreferenced = unreferencedAssets([...bytes.keys()], texts, base);
+  const files: Record<string, string> = {};
+  for (const [path, body] of bytes) if (!unreferenced.has(path)) files[path] = createHash("sha256").update(body).digest("hex").slice(0, 16);
+  const alternatives = alternativesIn(texts.filter((text) => !unreferenced.has(text.path)), new Set(Object.keys(files)));
+  const total = createHash("sha256");
   for (const path of Object.keys(files).sort()) total.update(`${path}\0${files[path]}\n`);
-  return { version: total.digest("hex").slice(0, 12), files };
+  return { version: total.digest("hex").slice(0, 12), files, alternatives };
 }
 
 function listFiles(dir: string): string[] {
@@ -54,7 +64,7 @@ const precacheModule = "virtual:verdalia-precache";
 
 /** The settings the worker is built with, for a precache list. */
 export function workerSettings(list: PrecacheList, base = "/"): WorkerSettings {
-  return { cacheName: cachePrefix + list.version, cachePrefix, files: list.files, base, listKey: `${base}__precache-list.json` };
+  return { cacheName: cachePrefix + list.version, cachePrefix, files: list.files, alternatives: list.alternatives, base, listKey: `${base}__precache-list.json` };
 }
 
 /**

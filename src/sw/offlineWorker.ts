@@ -1,45 +1,59 @@
 import { cacheCheckedMessage, checkCacheMessage, type CacheCheckedAnswer } from "./messages";
 import type { WorkerSettings } from "./settings";
+import { formatSupport, storedFiles } from "./storedFiles";
 
 /** What the worker uses of its global scope; the real one in sw.js, a fake in tests. */
-export type WorkerScope = Pick<ServiceWorkerGlobalScope, "location" | "clients" | "caches" | "crypto" | "fetch" | "addEventListener">;
+export type WorkerScope = Pick<ServiceWorkerGlobalScope, "location" | "clients" | "caches" | "crypto" | "fetch" | "addEventListener" | "createImageBitmap">;
 
 type CheckResult = Pick<CacheCheckedAnswer, "stored" | "missing">;
 
 /**
  * The offline worker: precaches the build's files and answers the app's requests from them.
  *
- * Every entry it stores has the build's bytes: a body is hashed (SHA-256, off the page's thread)
- * and compared with the list before it goes in, so a file the server changed since this build
- * (a newer deploy) is never kept under this version's name.
+ * It never hands on bytes that are not the build's from its cache: every entry is hashed
+ * (SHA-256, in the worker) before it is stored and again before it is served, so a file the
+ * server changed since this build (a newer deploy) is never kept under this version's name, and
+ * an entry damaged in storage is never served. A damaged or missing entry is fetched again on the
+ * spot, so a start whose index.html or entry chunk was damaged repairs itself: the check below
+ * needs the app's own code to ask for it, which a damaged start cannot run.
  *
- * - install: fills this version's cache with every listed file. A file whose hash is unchanged
- *   since an older version is copied from that version's cache instead of downloaded, so an
- *   update costs only what changed (a copy that fails the hash is downloaded). Any failed or
- *   mismatched download fails the install (the browser retries on a later start), so a version
- *   never becomes active half-cached. No skipWaiting: while a page of the old version is open,
- *   the new worker waits, and the reader's page never mixes two versions' files; it activates
- *   when every page of the app is closed (the next start).
+ * - install: stores what this browser asks for (of a `<picture>`'s two formats and a font's two,
+ *   the one it picks; see storedFiles.ts). Each file is taken from the browser's HTTP cache when
+ *   it holds the build's bytes (the page has just loaded the start's files), else downloaded; a
+ *   file whose hash is unchanged since an older version is copied from that version's cache, so
+ *   an update costs only what changed. Any failed or mismatched download fails the install (the
+ *   browser retries on a later start), so a version never becomes active half-cached. No
+ *   skipWaiting: while a page of the old version is open, the new worker waits, and the
+ *   reader's page never mixes two versions' files; it activates when every page of the app is
+ *   closed (the next start).
  * - activate: deletes the other versions' caches and claims open pages. The claim only finds
  *   pages on the first visit (an update activates with none open), where it lets that visit's
  *   later requests (lazy chunks, remedy pages) come from the just-filled cache.
- * - fetch: same-origin GETs of listed files come from this version's cache; an entry that went
- *   missing (evicted, deleted) is fetched and, if the bytes are the build's, stored again.
- *   Other same-origin requests go to the network and, failing that, get an empty 504, never the
- *   app's page: the web view reads the status to show its error page. Other origins are left
- *   to the browser and never cached.
+ * - fetch: same-origin GETs of listed files come from this version's cache, checked; a missing
+ *   or damaged entry is fetched, stored again if the bytes are the build's, and served. A content
+ *   document (a remedy page, the error page) is served only with the build's bytes: when the
+ *   network has other bytes, or a document the build does not list, the answer is its status
+ *   with no body (504 for a success), so nothing the host serves runs in the app's origin. Other
+ *   same-origin requests go to the network and, failing that, get an empty 504, never the app's
+ *   page: the web view reads the status to show its error page. Other origins are left to the
+ *   browser and never cached.
  * - message `checkCacheMessage` (sent by the app at a start served from this cache, after its
- *   load): reads and hashes every entry, downloads again each missing or damaged one, and
- *   answers the sender with what it stored and what is still missing. A damaged entry that
- *   cannot be replaced (offline) is deleted, so it is fetched at the next request online rather
- *   than served. It costs one read of the cache (about 3 MB) per start, in the worker.
+ *   load): reads and hashes every entry, fetches again each missing or damaged one, and answers
+ *   the sender with what it stored and what is still missing. A damaged entry that cannot be
+ *   replaced (offline) is deleted, so it is fetched at the next request online rather than
+ *   served. It costs one read of the cache (about 1.3 MB) per start, in the worker.
  */
 export function startOfflineWorker(scope: WorkerScope, settings: WorkerSettings): void {
-  const { cacheName, files, base, listKey } = settings;
+  const { cacheName, files, alternatives, base, listKey } = settings;
   const { caches } = scope;
   const indexPath = `${base}index.html`;
+  const listed = (path: string) => Object.prototype.hasOwnProperty.call(files, path);
 
-  const unavailable = () => new Response("", { status: 504, statusText: "Gateway Timeout" });
+  const unavailable = (status = 504, statusText = "Gateway Timeout") => new Response("", { status, statusText });
+
+  // What this browser asks for, told once per run of the worker.
+  let choice: Promise<Record<string, string>> | undefined;
+  const toStore = () => (choice ??= formatSupport(scope).then((reads) => storedFiles(files, alternatives, reads)));
 
   // A redirected response cannot answer a navigation; a copy of its body and headers can.
   const storable = async (response: Response): Promise<Response> =>
@@ -55,15 +69,27 @@ export function startOfflineWorker(scope: WorkerScope, settings: WorkerSettings)
     return hex.slice(0, hash.length) === hash;
   }
 
-  /** The build's file from the server, ready to store, or undefined (offline, an error status, other bytes). */
+  /**
+   * The build's file, ready to store, or undefined (offline, an error status, other bytes). The
+   * browser's HTTP cache comes first, whatever its age: the hash tells whether its copy is this
+   * build's. Then the server itself ("reload": an older copy of an unhashed file, a page or the
+   * index, may sit in the HTTP cache).
+   */
   async function download(path: string): Promise<Response | undefined> {
-    try {
-      // "reload": the HTTP cache may hold an older copy of the unhashed files (pages, index).
-      const response = await scope.fetch(new Request(path, { cache: "reload", credentials: "same-origin" }));
-      return (await isBuilt(response, files[path])) ? await storable(response) : undefined;
-    } catch {
-      return undefined;
+    // The page came as the bare address: the HTTP cache holds the index under that one.
+    const tries = [
+      { url: path === indexPath ? base : path, cache: "force-cache" },
+      { url: path, cache: "reload" },
+    ] as const;
+    for (const { url, cache } of tries) {
+      try {
+        const response = await scope.fetch(new Request(url, { cache, credentials: "same-origin" }));
+        if (await isBuilt(response, files[path])) return await storable(response);
+      } catch {
+        // Offline, or the cache had nothing: the server is the next try.
+      }
     }
+    return undefined;
   }
 
   async function olderCopies(): Promise<Map<string, { cache: string; hash: string }>> {
@@ -73,8 +99,8 @@ export function startOfflineWorker(scope: WorkerScope, settings: WorkerSettings)
       const record = await (await caches.open(name)).match(listKey);
       if (!record) continue;
       try {
-        const listed = (await record.json()) as Record<string, string>;
-        for (const [path, hash] of Object.entries(listed)) if (!found.has(path)) found.set(path, { cache: name, hash });
+        const held = (await record.json()) as Record<string, string>;
+        for (const [path, hash] of Object.entries(held)) if (!found.has(path)) found.set(path, { cache: name, hash });
       } catch {
         // An unreadable record only costs the downloads it would have saved.
       }
@@ -85,8 +111,9 @@ export function startOfflineWorker(scope: WorkerScope, settings: WorkerSettings)
   async function precache(): Promise<void> {
     const cache = await caches.open(cacheName);
     const older = await olderCopies();
+    const wanted = await toStore();
     await Promise.all(
-      Object.entries(files).map(async ([path, hash]) => {
+      Object.entries(wanted).map(async ([path, hash]) => {
         // An install that failed part-way and is retried keeps what it already has.
         if (await cache.match(path)) return;
         const old = older.get(path);
@@ -97,7 +124,7 @@ export function startOfflineWorker(scope: WorkerScope, settings: WorkerSettings)
       }),
     );
     // Written last: a cache with this record is complete.
-    await cache.put(listKey, new Response(JSON.stringify(files), { headers: { "content-type": "application/json" } }));
+    await cache.put(listKey, new Response(JSON.stringify(wanted), { headers: { "content-type": "application/json" } }));
   }
 
   async function cleanUp(): Promise<void> {
@@ -106,23 +133,34 @@ export function startOfflineWorker(scope: WorkerScope, settings: WorkerSettings)
     await scope.clients.claim();
   }
 
+  /** A content document: a page the web view shows, which must be the build's or nothing. */
+  const isContentDocument = (path: string, request: Request) =>
+    path !== indexPath && path !== base && (path.endsWith(".html") || ["document", "iframe", "frame"].includes(request.destination));
+
   async function fromCache(path: string, event: FetchEvent): Promise<Response> {
     const cache = await caches.open(cacheName);
     const cached = await cache.match(path);
-    if (cached) return cached;
-    let response: Response;
+    if (cached && (await isBuilt(cached, files[path]))) return cached;
+    const fresh = await download(path);
+    if (fresh) {
+      event.waitUntil(cache.put(path, fresh.clone()));
+      return fresh;
+    }
+    // Damaged, and the network has no copy of the build's: never served.
+    if (cached) event.waitUntil(cache.delete(path));
+    if (isContentDocument(path, event.request)) return unavailable();
+    // The app's own files as the server has them now (another deploy's index.html, say), not kept.
+    return scope.fetch(event.request).catch(() => unavailable());
+  }
+
+  /** A document the build does not list: its status from the network, never its bytes. */
+  async function notListed(request: Request): Promise<Response> {
     try {
-      response = await scope.fetch(event.request);
+      const response = await scope.fetch(request);
+      return response.ok ? unavailable() : unavailable(response.status, response.statusText);
     } catch {
       return unavailable();
     }
-    const copy = response.clone();
-    event.waitUntil(
-      (async () => {
-        if (await isBuilt(copy, files[path])) await cache.put(path, await storable(copy));
-      })(),
-    );
-    return response;
   }
 
   async function check(): Promise<CheckResult> {
@@ -130,7 +168,7 @@ export function startOfflineWorker(scope: WorkerScope, settings: WorkerSettings)
     const stored: string[] = [];
     const missing: string[] = [];
     await Promise.all(
-      Object.entries(files).map(async ([path, hash]) => {
+      Object.entries(await toStore()).map(async ([path, hash]) => {
         const cached = await cache.match(path);
         if (cached && (await isBuilt(cached, hash))) return;
         const fresh = await download(path);
@@ -157,8 +195,8 @@ export function startOfflineWorker(scope: WorkerScope, settings: WorkerSettings)
     checking ??= check().finally(() => (checking = undefined));
     const source = event.source;
     event.waitUntil(
-      checking.then((result) => {
-        const answer: CacheCheckedAnswer = { type: cacheCheckedMessage, checked: Object.keys(files).length, ...result };
+      Promise.all([checking, toStore()]).then(([result, held]) => {
+        const answer: CacheCheckedAnswer = { type: cacheCheckedMessage, checked: Object.keys(held).length, ...result };
         source?.postMessage(answer);
       }),
     );
@@ -169,7 +207,8 @@ export function startOfflineWorker(scope: WorkerScope, settings: WorkerSettings)
     const url = new URL(request.url);
     if (url.origin !== scope.location.origin) return;
     const path = request.mode === "navigate" && url.pathname === base ? indexPath : url.pathname;
-    if (Object.prototype.hasOwnProperty.call(files, path)) event.respondWith(fromCache(path, event));
-    else event.respondWith(scope.fetch(request).catch(unavailable));
+    if (listed(path)) event.respondWith(fromCache(path, event));
+    else if (isContentDocument(path, request)) event.respondWith(notListed(request));
+    else event.respondWith(scope.fetch(request).catch(() => unavailable()));
   });
 }
