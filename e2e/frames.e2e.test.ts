@@ -168,14 +168,39 @@ describe("drawer", () => {
 
   test("opens with a swipe from the start edge; back closes it and stays on the dashboard", async () => {
     const page = await openApp(session.context);
-    const edge = page.locator(".vd-drawer-swipe-area");
-    await edge.waitFor({ state: "attached" });
+    // Mounted at idle time; its edge listens from then on.
+    await page.locator(".vd-drawer").waitFor({ state: "attached" });
     await swipe(page, [5, 12, 30, 60, 100, 150, 200, 250, 290]);
     const drawer = page.getByRole("navigation", { name: "Pages" });
     await drawer.waitFor();
     await page.goBack();
     await drawer.waitFor({ state: "hidden" });
     await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
+  });
+
+  test("the start edge, where a swipe opens the drawer, lets a tap through to the menu button and a vertical move scroll the dashboard", async () => {
+    const page = await openApp(session.context);
+    await page.locator(".vd-drawer").waitFor({ state: "attached" });
+    const menu = topPage(page).getByRole("button", { name: "Open navigation menu" });
+    const box = (await menu.boundingBox())!;
+    expect(box.x).toBeLessThan(10);
+    // The button's left part, within the 20 px of the edge.
+    await page.touchscreen.tap(box.x + 3, box.y + box.height / 2);
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    await drawer.waitFor();
+    await page.goBack();
+    await drawer.waitFor({ state: "hidden" });
+    await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
+
+    // A finger through the browser's own input (so the browser scrolls), 10 px from the edge, up.
+    const scroller = topPage(page).locator(".vd-dashboard-scroll");
+    const devTools = await session.context.newCDPSession(page);
+    await devTools.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 10, y: 600 }] });
+    for (let step = 1; step <= 10; step++) await devTools.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 10, y: 600 - step * 40 }] });
+    await devTools.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeGreaterThan(200);
+    expect(await page.locator(".vd-drawer-open, .vd-drawer-dragging").count()).toBe(0);
+    expect(await page.locator(".vd-drawer-sheet").evaluate((sheet) => sheet.style.transform)).toBe("");
   });
 
   test("a Back pressed as the drawer opens closes it: its history entry comes with it, and the app stays", async () => {

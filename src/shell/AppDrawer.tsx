@@ -9,7 +9,6 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
-  type TouchEvent as ReactTouchEvent,
 } from "react";
 import { aboutRoute, cssColor, textStyleCss, type DrawerDefinition, type Theme } from "../content";
 import { TitleText } from "./TitleText";
@@ -23,6 +22,9 @@ import { Icon } from "./icons";
 
 /** The sheet's width, as the Material drawer's: 304 px, at most 85 % of a narrow screen. */
 const sheetWidth = () => Math.min(304, window.innerWidth * 0.85);
+
+/** How far from the start edge a finger may land to swipe the closed drawer open. */
+export const edgeSwipeWidth = 20;
 
 /**
  * The app's navigation drawer: a modal sheet from the start edge with the header picture and
@@ -46,6 +48,7 @@ export default function AppDrawer(props: {
   const root = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useSheetDrag(root, sheet, open, onOpen, onClose);
+  useEdgeSwipe(props.swipeEnabled && !open, drag.start);
   useFocusWhileOpen(sheet, open);
   // Until it first shows, the browser lays out none of its rows: mounted at idle time, it would
   // otherwise cost a long layout of something nobody sees yet.
@@ -79,17 +82,44 @@ export default function AppDrawer(props: {
           <DrawerContents drawer={drawer} theme={theme} dividerColor={dividerColor} />
         </div>
       </div>
-      {props.swipeEnabled && !open && (
-        <div className="vd-drawer-swipe-area" aria-hidden="true" onTouchStart={drag.start} />
-      )}
     </>
   );
 }
 
 /**
- * A finger on the edge strip (closed) or on the sheet (open) moves the sheet with it; let go,
- * the sheet settles open or closed by how far and how fast it went. A drag that turns out to
- * be vertical leaves the sheet's list to scroll. Touch only: a mouse clicks.
+ * While `enabled`, a finger that lands near the start edge may swipe the drawer open. It is
+ * heard on the window, not caught by a strip over the edge: what lies there (the menu button,
+ * the dashboard's scroll) still gets the touch, so a tap presses the button and a vertical move
+ * scrolls. Passive, so it never holds a scroll up. Added in the commit, so the edge works as
+ * soon as the drawer is there.
+ */
+function useEdgeSwipe(enabled: boolean, start: (event: TouchStart) => void) {
+  const latestStart = useRef(start);
+  useLayoutEffect(() => {
+    latestStart.current = start;
+  });
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    const onTouch = (event: TouchEvent) => {
+      const first = event.changedTouches[0];
+      if (first && event.touches.length === 1 && first.clientX <= edgeSwipeWidth) latestStart.current(event);
+    };
+    window.addEventListener("touchstart", onTouch, { capture: true, passive: true });
+    return () => window.removeEventListener("touchstart", onTouch, { capture: true });
+  }, [enabled]);
+}
+
+/** What the drag needs of a touch's start: the sheet's own (React) and the window's (DOM) both have it. */
+interface TouchStart {
+  readonly changedTouches: ArrayLike<{ readonly identifier: number; readonly clientX: number; readonly clientY: number }>;
+  readonly timeStamp: number;
+}
+
+/**
+ * A finger at the start edge (closed) or on the sheet (open) moves the sheet with it; let go,
+ * the sheet settles open or closed by how far and how fast it went. A move that turns out to
+ * be vertical is a scroll (the sheet's list, or the page under the edge), not a drag. Touch
+ * only: a mouse clicks.
  */
 function useSheetDrag(
   root: RefObject<HTMLDivElement | null>,
@@ -104,7 +134,7 @@ function useSheetDrag(
   });
   const stop = useRef<(() => void) | null>(null);
   useEffect(() => () => stop.current?.(), []);
-  const start = (event: ReactTouchEvent) => {
+  const start = (event: TouchStart) => {
     const first = event.changedTouches[0];
     if (!first || stop.current || !root.current || !sheet.current) return;
     const rootEl = root.current;
@@ -125,8 +155,8 @@ function useSheetDrag(
         const dx = Math.abs(touch.clientX - startX);
         const dy = Math.abs(touch.clientY - startY);
         if (dx < 6 && dy < 6) return;
-        // A vertical gesture on the open sheet is the list's scroll, not a drag.
-        if (wasOpen && dy > dx) return end();
+        // A vertical gesture is a scroll: the open sheet's list, or what lies under the edge.
+        if (dy > dx) return end();
         dragging = true;
         rootEl.classList.add("vd-drawer-dragging");
       }
@@ -155,9 +185,10 @@ function useSheetDrag(
       rootEl.style.removeProperty("--vd-drawer-shown");
       stop.current = null;
     };
-    window.addEventListener("touchmove", move);
-    window.addEventListener("touchend", up);
-    window.addEventListener("touchcancel", up);
+    // Passive: the sheet follows the finger by its transform, and nothing here stops a scroll.
+    window.addEventListener("touchmove", move, { passive: true });
+    window.addEventListener("touchend", up, { passive: true });
+    window.addEventListener("touchcancel", up, { passive: true });
     stop.current = end;
   };
   return { start };
