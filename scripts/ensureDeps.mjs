@@ -10,6 +10,9 @@ const stamp = join(root, "node_modules", ".deps-stamp");
 const lock = join(root, "package-lock.json");
 
 export function ensureDeps() {
+  // Set by tests that start the app's scripts while other tests run: an install there would
+  // empty node_modules under them.
+  if (process.env.VERDALIA_SKIP_INSTALL === "1") return;
   const fresh = existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(lock).mtimeMs;
   if (fresh) return;
   console.log("Installing packages (npm ci)…");
