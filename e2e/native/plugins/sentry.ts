@@ -3,10 +3,15 @@ import type { FakePlugin, NativeHost } from "./types";
 /**
  * @sentry/capacitor's native SDK (ISentryCapacitorPlugin): it starts, and takes each envelope
  * (the report the app would send), which the call log keeps; nothing reaches the network.
+ * It has the methods the plugin's native side has on that platform, no more: `setContext` and
+ * the app-hang calls exist in its iOS plugin only. A method left out is missing from the
+ * plugin's header, so Capacitor's own proxy refuses it as on a phone, with "UNIMPLEMENTED".
  */
 export function fakeSentry(host: NativeHost): FakePlugin {
   const done = async () => {};
+  const iosOnly: FakePlugin = { setContext: done, pauseAppHangTracking: done, resumeAppHangTracking: done };
   return {
+    ...(host.options.platform === "ios" ? iosOnly : {}),
     initNativeSdk: async () => true,
     closeNativeSdk: done,
     captureEnvelope: async () => true,
@@ -18,11 +23,8 @@ export function fakeSentry(host: NativeHost): FakePlugin {
     setUser: done,
     setTag: done,
     setExtra: done,
-    setContext: done,
     addBreadcrumb: done,
     clearBreadcrumbs: done,
     crash: done,
-    pauseAppHangTracking: done,
-    resumeAppHangTracking: done,
   };
 }
