@@ -1,6 +1,7 @@
-// The AdMob application id of the phone apps comes from the build-time setting
-// VITE_ADMOB_APP_ID, like the ad unit ids, and is written into AndroidManifest.xml and
-// Info.plist when the native projects are synced: the ads library reads it from there before
+// The AdMob application id of the phone apps comes from the build-time settings, like the ad
+// unit ids: VITE_ADMOB_APP_ID_ANDROID and VITE_ADMOB_APP_ID_IOS (Android and iOS are two apps of
+// the ad service), each falling back to VITE_ADMOB_APP_ID. It is written into AndroidManifest.xml
+// and Info.plist when the native projects are synced: the ads library reads it from there before
 // any web code runs, so it cannot be handed over at run time.
 //
 //   node scripts/cap/admobAppId.mjs [--mode production] [--check]
@@ -24,15 +25,25 @@ const manifestValue = /(\bandroid:value=")([^"]*)(")/;
 const plistEntry = /(<key>GADApplicationIdentifier<\/key>\s*<string>)([^<]*)(<\/string>)/;
 
 /** The setting's value when it has the form; otherwise an error naming the setting and the form. */
-export function checkAdmobAppId(value) {
+export function checkAdmobAppId(value, variable = ADMOB_APP_ID_VARIABLE) {
   if (typeof value === "string" && admobAppIdPattern.test(value)) return value;
   const found = value === undefined || value === "" ? "missing" : `"${value}"`;
-  throw new Error(`${ADMOB_APP_ID_VARIABLE} is ${found}; it must be ${ADMOB_APP_ID_FORM}`);
+  throw new Error(`${variable} is ${found}; it must be ${ADMOB_APP_ID_FORM}`);
 }
 
-/** Reads the setting as the web build does (the .env files of `mode`, then the environment). */
-export function readAdmobAppId(root, mode = "production") {
-  return checkAdmobAppId(loadEnv(mode, root, "VITE_")[ADMOB_APP_ID_VARIABLE]);
+/** Each platform's app id from settings `env`: its own variable, else VITE_ADMOB_APP_ID. */
+export function admobAppIdsFrom(env) {
+  const ids = {};
+  for (const platform of ["android", "ios"]) {
+    const own = `${ADMOB_APP_ID_VARIABLE}_${platform.toUpperCase()}`;
+    ids[platform] = env[own] ? checkAdmobAppId(env[own], own) : checkAdmobAppId(env[ADMOB_APP_ID_VARIABLE], `${own} (or its default ${ADMOB_APP_ID_VARIABLE})`);
+  }
+  return ids;
+}
+
+/** Reads the settings as the web build does (the .env files of `mode`, then the environment). */
+export function readAdmobAppIds(root, mode = "production") {
+  return admobAppIdsFrom(loadEnv(mode, root, "VITE_"));
 }
 
 /** The id the manifest carries, or undefined when it has no such entry. */
@@ -67,16 +78,17 @@ const targets = [
 ];
 
 /**
- * Puts `id` into the native projects of `platforms` that exist under `root`; returns the files
- * it changed. With `check`, changes nothing and returns the files that differ.
+ * Puts the app id (one for both, or `{ android, ios }`) into the native projects of `platforms`
+ * that exist under `root`; returns the files it changed. With `check`, changes nothing and
+ * returns the files that differ.
  */
-export function writeAdmobAppId(root, id, { platforms = ["android", "ios"], check = false } = {}) {
+export function writeAdmobAppId(root, ids, { platforms = ["android", "ios"], check = false } = {}) {
   const differing = [];
   for (const target of targets) {
     const file = join(root, target.path);
     if (!platforms.includes(target.platform) || !existsSync(file)) continue;
     const text = readFileSync(file, "utf8");
-    const updated = target.write(text, id);
+    const updated = target.write(text, typeof ids === "string" ? ids : ids[target.platform]);
     if (updated === text) continue;
     differing.push(target.path);
     if (!check) writeFileSync(file, updated);
@@ -89,13 +101,13 @@ function main(argv) {
   const modeAt = argv.indexOf("--mode");
   const mode = modeAt >= 0 ? argv[modeAt + 1] : "production";
   const check = argv.includes("--check");
-  const id = readAdmobAppId(root, mode);
-  const files = writeAdmobAppId(root, id, { check });
+  const ids = readAdmobAppIds(root, mode);
+  const files = writeAdmobAppId(root, ids, { check });
   if (check && files.length > 0) {
-    console.error(`The AdMob app id in ${files.join(", ")} is not ${id} (${ADMOB_APP_ID_VARIABLE}); run: node scripts/cap/cap.mjs sync`);
+    console.error(`The AdMob app id in ${files.join(", ")} is not the setting's (${JSON.stringify(ids)}); run: node scripts/cap/cap.mjs sync`);
     process.exit(1);
   }
-  for (const file of files) console.log(`AdMob app id ${id} written to ${file}`);
+  for (const file of files) console.log(`AdMob app id written to ${file}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

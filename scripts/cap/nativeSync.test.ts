@@ -17,6 +17,7 @@ import {
   ADMOB_APP_ID_VARIABLE,
   ANDROID_MANIFEST,
   IOS_INFO_PLIST,
+  admobAppIdsFrom,
   checkAdmobAppId,
   manifestAdmobAppId,
   plistAdmobAppId,
@@ -26,6 +27,7 @@ import {
 } from "./admobAppId.mjs";
 import { ANDROID_BUILD_GRADLE, ANDROID_STRINGS, IOS_PBXPROJ, applyTarget, checkIdentity, identityTargets } from "./identity.mjs";
 import { ANDROID_ICON_BACKGROUND, ICONS_LOCK, ICON_MASTER, androidIconBackgroundXml, iconBackground, nativeIconOutputs, sha256 } from "./nativeIcons.mjs";
+import { developmentBuildFiles } from "./releaseGate.mjs";
 import { plistSkAdNetworkIds, skAdNetworkIds, withSkAdNetworkIds } from "./skAdNetwork.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -183,6 +185,13 @@ describe("native plugin lists against package.json", () => {
       expect(dependencies[platform], `${platform} in package.json dependencies`).toBeDefined();
       expect(major(installedPackage(platform)?.version ?? ""), `${platform} installed, major ${coreMajor}`).toBe(coreMajor);
     }
+    // One version for the core and the native runtimes (else the CLI warns at every sync), pinned
+    // so an install cannot move the core ahead of the native packages again.
+    const pinned = ["@capacitor/core", "@capacitor/android", "@capacitor/ios", "@capacitor/cli"].map(
+      (id) => `${id} ${dependencies[id] ?? projectPackage.devDependencies?.[id]} ${installedPackage(id)?.version}`,
+    );
+    const version = installedPackage("@capacitor/core")?.version;
+    expect(pinned).toEqual(["@capacitor/core", "@capacitor/android", "@capacitor/ios", "@capacitor/cli"].map((id) => `${id} ${version} ${version}`));
     const swiftPm = /capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(packageSwift)?.[1];
     expect(swiftPm).toBe(installedPackage("@capacitor/ios")?.version);
   });
@@ -215,6 +224,13 @@ describe("AdMob app id", () => {
 
   it("takes a well-formed id as it is", () => {
     expect(checkAdmobAppId(testAppId)).toBe(testAppId);
+  });
+
+  it("is each platform's own, else the default; a platform left without one names its setting", () => {
+    const android = "ca-app-pub-1234567890123456~1111111111";
+    expect(admobAppIdsFrom({ VITE_ADMOB_APP_ID: testAppId, VITE_ADMOB_APP_ID_ANDROID: android })).toEqual({ android, ios: testAppId });
+    expect(() => admobAppIdsFrom({ VITE_ADMOB_APP_ID_ANDROID: android })).toThrow("VITE_ADMOB_APP_ID_IOS (or its default VITE_ADMOB_APP_ID) is missing");
+    expect(() => admobAppIdsFrom({ VITE_ADMOB_APP_ID: testAppId, VITE_ADMOB_APP_ID_IOS: "x" })).toThrow('VITE_ADMOB_APP_ID_IOS is "x"');
   });
 
   it("is set in .env, and the committed manifest and Info.plist carry that value", () => {
@@ -282,12 +298,65 @@ describe("AdMob app id", () => {
       expect(writeAdmobAppId(at, otherId)).toEqual([]);
     });
 
+    it("writes each platform's own id into its own project", () => {
+      const at = project(testAppId);
+      const ids = { android: "ca-app-pub-1234567890123456~1111111111", ios: "ca-app-pub-1234567890123456~2222222222" };
+      expect(writeAdmobAppId(at, ids)).toEqual([ANDROID_MANIFEST, IOS_INFO_PLIST]);
+      expect(manifestAdmobAppId(readFileSync(join(at, ANDROID_MANIFEST), "utf8"))).toBe(ids.android);
+      expect(plistAdmobAppId(readFileSync(join(at, IOS_INFO_PLIST), "utf8"))).toBe(ids.ios);
+    });
+
     it("touches only the platforms asked for, and nothing at all when checking", () => {
       const at = project(testAppId);
       expect(writeAdmobAppId(at, otherId, { check: true })).toEqual([ANDROID_MANIFEST, IOS_INFO_PLIST]);
       expect(writeAdmobAppId(at, otherId, { platforms: ["ios"] })).toEqual([IOS_INFO_PLIST]);
       expect(manifestAdmobAppId(readFileSync(join(at, ANDROID_MANIFEST), "utf8"))).toBe(testAppId);
     });
+  });
+});
+
+describe("a release sync", () => {
+  const release = {
+    VITE_STATS_SERVER_URL: "https://stats.verdalia.app",
+    VITE_ERROR_REPORT_DSN: "https://0123456789abcdef0123456789abcdef@o1.ingest.reports.app/1234567",
+    VITE_INTERSTITIAL_UNIT_ID: "",
+    VITE_BANNER_UNIT_ID: "",
+    VITE_INTERSTITIAL_UNIT_ID_ANDROID: "ca-app-pub-1234567890123456/1111111111",
+    VITE_BANNER_UNIT_ID_ANDROID: "ca-app-pub-1234567890123456/2222222222",
+    VITE_INTERSTITIAL_UNIT_ID_IOS: "ca-app-pub-1234567890123456/3333333333",
+    VITE_BANNER_UNIT_ID_IOS: "ca-app-pub-1234567890123456/4444444444",
+    VITE_DEVELOPER_PAGE_URL: "https://hub.verdalia.app/hub/9b1deb4d3b7d4bad9bdd2b0d7b3dcb6d/",
+    VITE_PRIVACY_POLICY_URL: "https://verdalia.app/privacidad",
+    VITE_ADMOB_APP_ID: "",
+    VITE_ADMOB_APP_ID_ANDROID: "ca-app-pub-1234567890123456~1111111111",
+    VITE_ADMOB_APP_ID_IOS: "ca-app-pub-1234567890123456~2222222222",
+  };
+  // Both refusals come before the Capacitor CLI starts: nothing is fetched, nothing written.
+  const sync = (env: Record<string, string>) =>
+    spawnSync(process.execPath, ["scripts/cap/cap.mjs", "sync", "--release"], { cwd: root, encoding: "utf8", env: { ...process.env, ...env } });
+  const projects = () => [ANDROID_MANIFEST, IOS_INFO_PLIST, ANDROID_BUILD_GRADLE].map(read);
+
+  it("refuses the committed development values, naming each setting, and leaves the projects alone", () => {
+    const before = projects();
+    const run = sync({});
+    expect(run.status).toBe(1);
+    for (const variable of ["VITE_BANNER_UNIT_ID", "VITE_ADMOB_APP_ID", "VITE_STATS_SERVER_URL", "VITE_PRIVACY_POLICY_URL"]) expect(run.stderr).toContain(`  - ${variable} `);
+    expect(projects()).toEqual(before);
+  });
+
+  it("with release settings refuses a web build made from the development ones", () => {
+    const dir = mkdtempSync(join(tmpdir(), "release-dist-"));
+    try {
+      writeFileSync(join(dir, "index.html"), '<script>const unit = "ca-app-pub-3940256099942544/6300978111";</script>');
+      writeFileSync(join(dir, "fine.js"), 'const testPublisher = "ca-app-pub-3940256099942544/";');
+      expect(developmentBuildFiles(dir)).toEqual(["index.html"]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const run = sync(release);
+    // The checkout's dist/ is npm test's development build, or none at all.
+    expect(run.stderr).toMatch(/^dist\/ (carries the ad service's test ids or development hosts \(.+\)|is missing): build it with npm run build:release first$/m);
+    expect(run.status).toBe(1);
   });
 });
 

@@ -7,7 +7,8 @@
 // `npm run build:release` runs it before the build, and `node scripts/cap/cap.mjs sync --release`
 // before the sync. The rules are the app's own (checkReleaseSettings in src/app/settings.ts),
 // read through Vite's module runner, so the gate and the build cannot disagree.
-import { dirname, join } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadEnv, runnerImport } from "vite";
 
@@ -31,6 +32,20 @@ export function releaseRefusal(problems) {
     ...problems.map((p) => `  - ${p}`),
     "Set release values in the environment or in .env.production.local (never committed).",
   ].join("\n");
+}
+
+/**
+ * The files of a built folder that carry a development value: the ad service's test app or unit
+ * ids, or a host of the committed development settings (the bare test publisher prefix ships in
+ * every build: the browser tells test units by it).
+ */
+export function developmentBuildFiles(dir) {
+  const development = /ca-app-pub-3940256099942544[/~]\d|\.verdalia\.(?:test|invalid)\b/;
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(?:js|html|json)$/.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => development.test(readFileSync(file, "utf8")))
+    .map((file) => relative(dir, file));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
