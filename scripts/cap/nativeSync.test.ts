@@ -27,6 +27,7 @@ import {
 } from "./admobAppId.mjs";
 import { ANDROID_BUILD_GRADLE, ANDROID_STRINGS, IOS_PBXPROJ, applyTarget, checkIdentity, identityTargets } from "./identity.mjs";
 import { ANDROID_ICON_BACKGROUND, ICONS_LOCK, ICON_MASTER, androidIconBackgroundXml, iconBackground, nativeIconOutputs, sha256 } from "./nativeIcons.mjs";
+import { missingTools } from "./release.mjs";
 import { developmentBuildFiles } from "./releaseGate.mjs";
 import { plistSkAdNetworkIds, skAdNetworkIds, withSkAdNetworkIds } from "./skAdNetwork.mjs";
 
@@ -360,6 +361,31 @@ describe("a release sync", () => {
   });
 });
 
+describe("the publisher's release build", () => {
+  it("stops at the release gate with the committed development values, before building anything", () => {
+    const run = spawnSync(process.execPath, ["scripts/cap/release.mjs", "android"], { cwd: root, encoding: "utf8" });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/^Not a release: [^]* {2}- VITE_PRIVACY_POLICY_URL /);
+    expect(run.stdout).toBe("");
+  });
+
+  it.each<[string, "android" | "ios", Parameters<typeof missingTools>[1], string[]]>([
+    ["all there", "android", { javaVersion: 'openjdk version "21.0.4" 2024-07-16', androidSdk: "/sdk", xcodebuild: false, os: "linux" }, []],
+    ["no java", "android", { androidSdk: "/sdk", xcodebuild: false, os: "linux" }, ["JDK 21 (no java found)"]],
+    [
+      "Java 17 and no SDK",
+      "android",
+      { javaVersion: 'openjdk version "17.0.12" 2024-07-16', xcodebuild: false, os: "linux" },
+      ["JDK 21 (found Java 17)", "the Android SDK (API 36; ANDROID_HOME, or sdk.dir in android/local.properties)"],
+    ],
+    ["Xcode on a Mac", "ios", { xcodebuild: true, os: "darwin" }, []],
+    ["a Mac without Xcode", "ios", { xcodebuild: false, os: "darwin" }, ["Xcode (xcodebuild)"]],
+    ["not a Mac", "ios", { xcodebuild: false, os: "linux" }, ["Xcode (macOS only)"]],
+  ])("names the tools a store build lacks: %s", (_, platform, found, missing) => {
+    expect(missingTools(platform, found)).toEqual(missing);
+  });
+});
+
 describe("schemes the app may hand to other apps", () => {
   it("declares a VIEW query for each in AndroidManifest.xml", () => {
     const manifest = read(ANDROID_MANIFEST);
@@ -572,6 +598,38 @@ describe("what the stores check", () => {
       expect(sorted(ignored(secrets))).toEqual(sorted(secrets));
       const tracked = spawnSync("git", ["ls-files", "*.jks", "*.keystore", "*keystore.properties"], { cwd: root, encoding: "utf8" });
       expect(tracked.stdout).toBe("");
+    });
+
+    it("stops a release bundle or APK without the key or with the test app id, before anything is built", () => {
+      const check = /tasks\.register\('checkReleaseReadiness'\)[\s\S]*?\n\}/.exec(gradle)?.[0] ?? "";
+      expect(check).toContain('throw new GradleException("Not a store build:');
+      expect(gradle).toMatch(/tasks\.matching \{ it\.name in \['bundleRelease', 'assembleRelease'\] \}\.configureEach \{ dependsOn 'checkReleaseReadiness' \}/);
+      const problems = /def releaseReadinessProblems = \{([\s\S]*?)\n\}\(\)/.exec(gradle)?.[1] ?? "";
+      expect(problems).toContain("if (!keystorePropertiesFile.exists()) {");
+      expect(problems).toContain("findProperty('allowUnsignedRelease')");
+      expect(problems).toContain("include 'AndroidManifest.xml', 'res/values*/*.xml'");
+      // The pattern Groovy is given finds the id the committed development settings write.
+      const pattern = /def testAppId = ~\/(.+)\//.exec(problems)?.[1] ?? "";
+      expect(new RegExp(pattern).exec(read(ANDROID_MANIFEST))?.[0]).toBe(parseEnv(read(".env"))[ADMOB_APP_ID_VARIABLE]);
+      expect(new RegExp(pattern).test("ca-app-pub-1234567890123456~1234567890")).toBe(false);
+    });
+
+    it.each([
+      ["Release", "ca-app-pub-3940256099942544~1458002511", 1],
+      ["Release", "ca-app-pub-1234567890123456~1234567890", 0],
+      ["Debug", "ca-app-pub-3940256099942544~1458002511", 0],
+    ])("the Xcode %s configuration with the app id %s exits %d", (configuration, id, status) => {
+      const phase = /isa = PBXShellScriptBuildPhase;[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(pbxproj)?.[1] ?? "";
+      const script = JSON.parse(`"${phase}"`) as string;
+      const phaseId = /\t\t(\w{24}) \/\* Refuse the test AdMob app id \*\/ = \{/.exec(pbxproj)?.[1];
+      expect(/buildPhases = \(\s*(\w{24})/.exec(pbxproj)?.[1], "runs first").toBe(phaseId);
+      // PlistBuddy is macOS's: a shell function stands in, answering with the id.
+      const stub = spawnSync("sh", ["-c", `plistBuddy() { echo "${id}"; }\n${script.replace("/usr/libexec/PlistBuddy", "plistBuddy")}`], {
+        encoding: "utf8",
+        env: { ...process.env, CONFIGURATION: configuration, SRCROOT: join(root, "ios/App") },
+      });
+      expect(stub.status, stub.stdout).toBe(status);
+      if (status) expect(stub.stdout).toMatch(/^error: App\/Info\.plist carries the ad service's test app id/);
     });
 
     it("leaves the iOS team to the developer's own setting, with automatic signing", () => {
