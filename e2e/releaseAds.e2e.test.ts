@@ -9,18 +9,16 @@ import { serveFolder } from "../scripts/browser/staticServer.mjs";
 import { pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { launchBrowser, quietOutside } from "./browser";
 import { projectRoot } from "./devServer";
+import { releaseEnv } from "../src/app/testing/releaseSettings";
 
 // A release build, made as a publisher makes one (npm run build:release: the release gate, then
 // the build) into a folder of its own, with release values for every setting. The web has no
 // AdMob, so with release ad units it must show no ads at all.
 const releaseSettings = {
-  VITE_STATS_SERVER_URL: "https://stats.verdalia.app",
-  VITE_ERROR_REPORT_DSN: "https://0123456789abcdef0123456789abcdef@o1.ingest.reports.app/1234567",
+  ...releaseEnv,
+  // Release units for the browser too: it must then draw no ads at all.
   VITE_INTERSTITIAL_UNIT_ID: "ca-app-pub-1234567890123456/1234567890",
   VITE_BANNER_UNIT_ID: "ca-app-pub-1234567890123456/0987654321",
-  VITE_DEVELOPER_PAGE_URL: "https://hub.verdalia.app/hub/9b1deb4d3b7d4bad9bdd2b0d7b3dcb6d/",
-  VITE_PRIVACY_POLICY_URL: "https://verdalia.app/privacidad",
-  VITE_ADMOB_APP_ID: "ca-app-pub-1234567890123456~1234567890",
 };
 
 let work: string;

@@ -12,6 +12,7 @@ import sharp from "sharp";
 import { afterEach, describe, expect, it } from "vitest";
 import config from "../../capacitor.config";
 import { appIdentity } from "../../src/app/appIdentity";
+import { releaseEnv } from "../../src/app/testing/releaseSettings";
 import {
   ADMOB_APP_ID_FORM,
   ADMOB_APP_ID_VARIABLE,
@@ -317,21 +318,7 @@ describe("AdMob app id", () => {
 });
 
 describe("a release sync", () => {
-  const release = {
-    VITE_STATS_SERVER_URL: "https://stats.verdalia.app",
-    VITE_ERROR_REPORT_DSN: "https://0123456789abcdef0123456789abcdef@o1.ingest.reports.app/1234567",
-    VITE_INTERSTITIAL_UNIT_ID: "",
-    VITE_BANNER_UNIT_ID: "",
-    VITE_INTERSTITIAL_UNIT_ID_ANDROID: "ca-app-pub-1234567890123456/1111111111",
-    VITE_BANNER_UNIT_ID_ANDROID: "ca-app-pub-1234567890123456/2222222222",
-    VITE_INTERSTITIAL_UNIT_ID_IOS: "ca-app-pub-1234567890123456/3333333333",
-    VITE_BANNER_UNIT_ID_IOS: "ca-app-pub-1234567890123456/4444444444",
-    VITE_DEVELOPER_PAGE_URL: "https://hub.verdalia.app/hub/9b1deb4d3b7d4bad9bdd2b0d7b3dcb6d/",
-    VITE_PRIVACY_POLICY_URL: "https://verdalia.app/privacidad",
-    VITE_ADMOB_APP_ID: "",
-    VITE_ADMOB_APP_ID_ANDROID: "ca-app-pub-1234567890123456~1111111111",
-    VITE_ADMOB_APP_ID_IOS: "ca-app-pub-1234567890123456~2222222222",
-  };
+  const release = releaseEnv;
   // Both refusals come before the Capacitor CLI starts: nothing is fetched, nothing written.
   const sync = (env: Record<string, string>) =>
     spawnSync(process.execPath, ["scripts/cap/cap.mjs", "sync", "--release"], { cwd: root, encoding: "utf8", env: { ...process.env, ...env } });

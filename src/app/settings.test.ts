@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import { parseEnv } from "node:util";
 import { adUnitIdsFor, checkReleaseSettings, checkSettings, SettingsError } from "./settings";
+import { releaseEnv } from "./testing/releaseSettings";
 
 const good = {
   VITE_STATS_SERVER_URL: "https://stats.example.test",
@@ -102,20 +103,7 @@ describe("ad units per platform", () => {
 });
 
 describe("checkReleaseSettings", () => {
-  const release = {
-    VITE_STATS_SERVER_URL: "https://stats.verdalia.app",
-    VITE_STATS_APP_KEY: good.VITE_STATS_APP_KEY,
-    VITE_STATS_SHORT_KEY: good.VITE_STATS_SHORT_KEY,
-    VITE_ERROR_REPORT_DSN: "https://0123456789abcdef0123456789abcdef@o1.ingest.reports.app/1234567",
-    VITE_INTERSTITIAL_UNIT_ID_ANDROID: "ca-app-pub-1234567890123456/1111111111",
-    VITE_BANNER_UNIT_ID_ANDROID: "ca-app-pub-1234567890123456/2222222222",
-    VITE_INTERSTITIAL_UNIT_ID_IOS: "ca-app-pub-1234567890123456/3333333333",
-    VITE_BANNER_UNIT_ID_IOS: "ca-app-pub-1234567890123456/4444444444",
-    VITE_DEVELOPER_PAGE_URL: "https://hub.verdalia.app/hub/9b1deb4d3b7d4bad9bdd2b0d7b3dcb6d/",
-    VITE_PRIVACY_POLICY_URL: "https://verdalia.app/privacidad",
-    VITE_ADMOB_APP_ID_ANDROID: "ca-app-pub-1234567890123456~1111111111",
-    VITE_ADMOB_APP_ID_IOS: "ca-app-pub-1234567890123456~2222222222",
-  };
+  const release = releaseEnv;
   const problems = (env: Record<string, string | undefined>) => {
     try {
       checkReleaseSettings(env);
@@ -126,7 +114,7 @@ describe("checkReleaseSettings", () => {
     }
   };
 
-  test("takes release values, without browser units", () => {
+  test("takes release values, without browser units or a shared app id", () => {
     expect(checkReleaseSettings(release).privacyPolicyUrl).toBe(release.VITE_PRIVACY_POLICY_URL);
   });
 
