@@ -10,10 +10,8 @@ import { nullPlatform } from "./platform";
 /** Waits for everything the first screen shows, and fails the build on any render error. */
 export async function renderFirstScreen(): Promise<string> {
   const config = buildAppConfig(buildSettings);
+  // The banner area reserves its box from the configured units, as the app does when it hydrates.
   const services = createServices(nullPlatform(), config);
-  // The banner area reserves its box only when a unit is configured; start-up fills the
-  // module the same way before the app hydrates, so the prerendered box matches.
-  services.bannerModule.units.push(...config.bannerUnits);
   const errors: unknown[] = [];
   const { prelude } = await prerenderToNodeStream(
     <AppRoot config={config} services={services} />,

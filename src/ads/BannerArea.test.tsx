@@ -4,6 +4,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { setDebugPrint } from "../diagnostics";
 import { BannerArea } from "./BannerArea";
+import { AdPersonalisation } from "./adPersonalisation";
 import { BannerModule } from "./bannerModule";
 import { adUnit } from "./adUnit";
 import { FakeAdService } from "../platform/testing";
@@ -29,8 +30,8 @@ afterEach(() => {
 });
 
 function moduleWith(...unitIds: string[]): BannerModule {
-  const module = new BannerModule();
-  module.units.push(...unitIds.map(adUnit));
+  const module = new BannerModule(unitIds.map(adUnit));
+  module.start(new AdPersonalisation());
   return module;
 }
 
@@ -54,6 +55,13 @@ describe("BannerArea", () => {
     expect(banner).toMatchObject({ unitId: "banner-unit", size: { width: 320, height: 50 }, request: { nonPersonalized: true }, loads: 1 });
     expect(banner.box).toBe(box);
     expect(debugLines).toEqual(["AdmobBanner _personalizedAds is false"]);
+  });
+
+  test("where the device gets no ads (the module never started) the box is reserved and stays empty", () => {
+    const ads = new FakeAdService();
+    act(() => root.render(<BannerArea page={testPages.remedy} adService={ads} module={new BannerModule([adUnit("banner-unit")])} />));
+    expect(container.querySelector(".verdalia-banner-area__box")).not.toBeNull();
+    expect(ads.banners).toEqual([]);
   });
 
   test("keeps its banner across renders of an equal page, replaces it for another page and releases it on unmount", () => {

@@ -59,7 +59,8 @@ export function BannerArea({
   useEffect(() => {
     const { unit } = choice;
     const box = boxRef.current;
-    if (!unit || !box) return;
+    // Where the device gets no ads the area stays, empty.
+    if (!unit || !box || !module.serving) return;
     const personalised = module.personalisedOf(unit);
     debugLog(`AdmobBanner _personalizedAds is ${personalised}`);
     const banner = adService.createBanner(unit.unitId, bannerAdSize, adRequestFor(personalised));

@@ -3,10 +3,28 @@ import type { AppModule } from "../navigation";
 import { followPersonalisation, type AdPersonalisation, type PersonalisedFlag } from "./adPersonalisation";
 import type { BannerUnit } from "./adUnit";
 
-/** The registry of banner units (one per app, built by the composition root). Banners never hold a page opening back. */
+/**
+ * The registry of banner units (one per app, built by the composition root with the configured
+ * units). Pages that show banners reserve the area for them from the first paint; banners load
+ * once the start has found that the device gets ads. Banners never hold a page opening back.
+ */
 export class BannerModule implements AppModule {
-  readonly units: BannerUnit[] = [];
   private readonly flags = new Map<BannerUnit, PersonalisedFlag>();
+  #serving = false;
+
+  constructor(readonly units: readonly BannerUnit[]) {}
+
+  /** Whether banners load: false until `start`. */
+  get serving(): boolean {
+    return this.#serving;
+  }
+
+  /** The device gets ads: each unit's requests follow the decision's answer once it is known. */
+  start(personalisation: AdPersonalisation): void {
+    if (this.#serving) return;
+    this.#serving = true;
+    for (const unit of this.units) this.followPersonalisation(unit, personalisation);
+  }
 
   /** Whether the unit's requests may ask for personalised ads: false until the decision says so. */
   personalisedOf(unit: BannerUnit): boolean {

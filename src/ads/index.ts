@@ -3,7 +3,7 @@ export type { AdUnit, BannerUnit, InterstitialUnit } from "./adUnit";
 export { BannerArea, bannerAdSize } from "./BannerArea";
 export type { BannerAreaProps } from "./BannerArea";
 export { InterstitialManager, adMobInterstitialModule } from "./interstitialManager";
-export type { InterstitialManagerDeps, InterstitialUnitState, StatsAccessor, StatsLink } from "./interstitialManager";
+export type { InterstitialManagerDeps, InterstitialUnitState, StatsLink } from "./interstitialManager";
 export { BannerModule } from "./bannerModule";
 export { adMobBannerModule, chooseBannerUnit } from "./bannerChoice";
 export { AdPersonalisation, followPersonalisation } from "./adPersonalisation";

@@ -6,12 +6,14 @@ import { InterstitialManager } from "./interstitialManager";
 import { adUnit } from "./adUnit";
 import { FakeAdService } from "../platform/testing";
 import { testPages } from "./testing/pages";
+import { ValueStore } from "../state";
 
 const epochStart = 1_700_000_000_000;
 
 interface World {
   readonly ads: FakeAdService;
   readonly manager: InterstitialManager;
+  readonly spacing: ValueStore<number>;
   readonly opener: PageOpener;
   readonly stats: { serverEnabled: boolean };
   readonly clock: { now: number };
@@ -48,7 +50,7 @@ const serverOff: Step = (world) => {
 const interval =
   (ms: number): Step =>
   (world) => {
-    world.manager.minIntervalMs = ms;
+    world.spacing.set(ms);
   };
 const gate =
   (threshold: number): Step =>
@@ -72,23 +74,26 @@ function makeWorld(unitIds: readonly string[]): World {
   const ads = new FakeAdService(null, log);
   const stats = { serverEnabled: true };
   const clock = { now: epochStart };
+  const spacing = new ValueStore(60_000);
   const manager = new InterstitialManager({
     adService: ads,
     clock: { nowMs: () => clock.now },
-    stats: () => ({
+    stats: {
       get serverEnabled() {
         return stats.serverEnabled;
       },
       sendEvent: async (network, code) => {
         log.push(`event ${network} ${code}`);
       },
-    }),
+    },
     personalisation: new AdPersonalisation(),
+    units: unitIds.map(adUnit),
+    spacing,
   });
   const opener = new PageOpener({ status: async () => "granted", request: async () => {} });
   opener.addModule(manager);
-  manager.start(unitIds.map(adUnit), { minIntervalMs: 60_000, openThreshold: 0 });
-  return { ads, manager, opener, stats, clock, log };
+  manager.start(0);
+  return { ads, manager, spacing, opener, stats, clock, log };
 }
 
 describe("InterstitialManager with the page opener", () => {
@@ -206,34 +211,33 @@ describe("InterstitialManager with the page opener", () => {
     expect(world.manager.lastShownAt).toBe(epochStart + 61_000);
   });
 
-  test("an opening that finds a loaded unit fails with the stats client's error when there is none", async () => {
+  test("until it is started (a device that gets no ads) it takes no opening over and loads nothing", async () => {
     const ads = new FakeAdService();
     const manager = new InterstitialManager({
       adService: ads,
       clock: { nowMs: () => epochStart },
-      stats: () => {
-        throw new Error("No initialized");
-      },
+      stats: { serverEnabled: true, sendEvent: async () => {} },
       personalisation: new AdPersonalisation(),
+      units: [adUnit("A")],
+      spacing: new ValueStore(60_000),
     });
-    const unit = adUnit("A");
-    manager.units.push(unit);
-    manager.startUnit(unit);
-    ads.completeLoad("A");
-    expect(() => manager.takeOverOpening(testPages.remedy, () => {})).toThrow("No initialized");
+    expect(manager.takeOverOpening(testPages.remedy, () => {})).toBe(false);
+    expect(ads.log).toEqual([]);
   });
 
   test("loads ask for non-personalised ads until the personalisation answer says otherwise", async () => {
     const ads = new FakeAdService();
     const personalisation = new AdPersonalisation();
     personalisation.personalisedAnswer = Promise.resolve(true);
+    const unit = adUnit("A");
     const manager = new InterstitialManager({
       adService: ads,
       clock: { nowMs: () => epochStart },
-      stats: () => ({ serverEnabled: true, sendEvent: async () => {} }),
+      stats: { serverEnabled: true, sendEvent: async () => {} },
       personalisation,
+      units: [unit],
+      spacing: new ValueStore(60_000),
     });
-    const unit = adUnit("A");
     manager.startUnit(unit);
     expect(manager.unitState(unit)).toMatchObject({ loading: true, loaded: false, personalised: false });
     await personalisation.personalisedAnswer;

@@ -1,6 +1,7 @@
 import type { PageDefinition } from "../content";
 import type { AppModule } from "../navigation";
 import type { AdService, InterstitialAd, Clock } from "../platform";
+import type { Store } from "../state";
 import { followPersonalisation, type AdPersonalisation, type PersonalisedFlag } from "./adPersonalisation";
 import { adRequestFor, type InterstitialUnit } from "./adUnit";
 
@@ -24,18 +25,19 @@ export interface StatsLink {
   sendEvent(network: string, code: string): Promise<void>;
 }
 
-/**
- * Reaches the statistics client at the moment it is needed; throws when there is none yet. Read
- * late rather than held, because the client is created after the manager.
- */
-export type StatsAccessor = () => StatsLink;
-
 export interface InterstitialManagerDeps {
   readonly adService: AdService;
   readonly clock: Clock;
-  readonly stats: StatsAccessor;
+  readonly stats: StatsLink;
   /** The decision whose answer the units' requests follow. */
   readonly personalisation: AdPersonalisation;
+  /** The units this manager serves once started, in the configuration's order. */
+  readonly units: readonly InterstitialUnit[];
+  /**
+   * Minimum time between the starts of two interstitials: the configuration's, replaced by the
+   * statistics server's whenever a ping answer carries one.
+   */
+  readonly spacing: Store<number>;
 }
 
 /**
@@ -43,9 +45,9 @@ export interface InterstitialManagerDeps {
  * starts showing one, and runs the held-back opening when the ad is closed or fails to show.
  */
 export class InterstitialManager implements AppModule {
-  readonly units: InterstitialUnit[] = [];
-  /** Minimum time between the starts of two interstitials; the statistics server may replace it. */
-  minIntervalMs = 0;
+  readonly units: readonly InterstitialUnit[];
+  /** False until the start finds that the device gets ads: until then no opening is taken over. */
+  started = false;
   /** The proceed step of the opening an interstitial is holding back. */
   pendingProceed?: () => void;
   /** When the last interstitial was started, in ms since the epoch; 0 means never. */
@@ -59,8 +61,9 @@ export class InterstitialManager implements AppModule {
 
   private readonly adService: AdService;
   private readonly clock: Clock;
-  private readonly stats: StatsAccessor;
+  private readonly stats: StatsLink;
   private readonly personalisation: AdPersonalisation;
+  private readonly spacing: Store<number>;
   private readonly states = new Map<InterstitialUnit, InterstitialUnitState>();
 
   constructor(deps: InterstitialManagerDeps) {
@@ -68,9 +71,17 @@ export class InterstitialManager implements AppModule {
     this.clock = deps.clock;
     this.stats = deps.stats;
     this.personalisation = deps.personalisation;
+    this.units = deps.units;
+    this.spacing = deps.spacing;
+  }
+
+  /** Minimum time between the starts of two interstitials, as it stands. */
+  get minIntervalMs(): number {
+    return this.spacing.getSnapshot();
   }
 
   takeOverOpening(page: PageDefinition, proceed: () => void): boolean {
+    if (!this.started) return false;
     if (this.openCountGate && this.openCount < this.openThreshold) return false;
     if (this.units.length === 0 || page.interstitialModules.length === 0) return false;
     if (!page.interstitialModules.includes(adMobInterstitialModule)) return false;
@@ -87,7 +98,7 @@ export class InterstitialManager implements AppModule {
       // The only retry of a failed load: it waits for an opening that could have shown an ad.
       if (!state.loading && !state.loaded) this.loadUnit(unit);
       if (!state.loaded) continue;
-      if (!this.stats().serverEnabled) continue;
+      if (!this.stats.serverEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownAt = now;
@@ -111,14 +122,13 @@ export class InterstitialManager implements AppModule {
   }
 
   /**
-   * Takes the start-up's units and rules, with the page-open count condition off, and starts each
-   * unit's first load. Called once, by the ads set-up, when the device gets ads.
+   * Serves the units from here on, with the page-open count condition off, and starts each
+   * unit's first load. Called once, by the start, when the device gets ads.
    */
-  start(units: readonly InterstitialUnit[], rules: { readonly minIntervalMs: number; readonly openThreshold: number }): void {
-    this.units.push(...units);
-    this.minIntervalMs = rules.minIntervalMs;
+  start(openThreshold: number): void {
+    this.started = true;
     this.openCountGate = false;
-    this.openThreshold = rules.openThreshold;
+    this.openThreshold = openThreshold;
     for (const unit of this.units) this.startUnit(unit);
   }
 
@@ -181,7 +191,7 @@ export class InterstitialManager implements AppModule {
     };
     this.adService.setFullScreenCallbacks(ad, {
       onImpression: () => {
-        void this.stats().sendEvent("admob", "i");
+        void this.stats.sendEvent("admob", "i");
       },
       onDismissed: finish,
       onFailedToShow: finish,

@@ -30,7 +30,6 @@ export function AppRoot({ config, services, ...rest }: AppRootProps) {
         systemBack={services.platform.systemBack}
         extensions={extensions}
         overlays={<RatingOverlay prompt={services.ratingPrompt} />}
-        onStateCreated={services.startRating}
       />
     </AppServicesContext.Provider>
   );

@@ -1,5 +1,6 @@
 // The app proper, which the entry loads beside the error-report client: its services, screens
 // and UI library are a chunk of their own, evaluated in a task of its own when it arrives, so
-// the entry's evaluation stays short.
+// the entry's evaluation stays short. The start (start.ts) calls what it exports.
 export { createServices } from "./services";
-export { startApp } from "./startApp";
+export { setUpAdsAndStats } from "./setUpAdsAndStats";
+export { showApp } from "./showRoot";

@@ -48,23 +48,23 @@ describe("createServices", () => {
     expect(services.shell).toMatchObject({ pageOpener: services.pageOpener, adService: platform.adService });
   });
 
-  test("the manager's statistics link fails with \"No initialized\" until the client exists, then reaches it", async () => {
+  test("the services are built complete: the manager reaches the statistics client, whose server spacing it follows", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const platform = fakePlatform();
+    platform.http.answer = async () => ({ status: 200, contentType: "application/json", body: new TextEncoder().encode('{"interstitialDelay": 90000}') });
     const services = createServices(platform, config, time());
-    expect(() => services.stats()).toThrow(/^No initialized$/);
-    const client = services.createStatsClient(config.statsConfig, services.interstitialManager);
-    expect(services.stats()).toBe(client);
-    expect(client.interstitialManager).toBe(services.interstitialManager);
+    expect(services.interstitialManager.minIntervalMs).toBe(config.interstitialIntervalMs);
+    services.stats.start();
     await settle();
     expect(platform.http.urls).toHaveLength(1);
+    expect(services.interstitialManager.minIntervalMs).toBe(90_000);
   });
 
   test("the rating prompt starts on the platform's store, once", async () => {
     const platform = fakePlatform();
     const services = createServices(platform, config, time());
-    services.startRating();
-    services.startRating();
+    services.ratingPrompt.start();
+    services.ratingPrompt.start();
     await settle();
     expect(services.ratingPrompt.ready).toBe(true);
     expect(services.ratingPrompt.settings).toBe(config.ratingConfig);
@@ -73,7 +73,7 @@ describe("createServices", () => {
 
   test("two compositions share no service", () => {
     const [a, b] = [createServices(fakePlatform(), config), createServices(fakePlatform(), config)];
-    for (const key of ["pageOpener", "interstitialManager", "bannerModule", "personalisation", "ratingPrompt", "deviceInfo"] as const) {
+    for (const key of ["pageOpener", "stats", "interstitialManager", "bannerModule", "personalisation", "userState", "ratingPrompt", "deviceInfo"] as const) {
       expect(a[key]).not.toBe(b[key]);
     }
   });

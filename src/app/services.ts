@@ -3,8 +3,8 @@ import { RatingPrompt } from "../engagement";
 import { PageOpener } from "../navigation";
 import { NullAdService, systemClock, systemTimers, type Clock, type ErrorReportClient, type Platform, type Timers } from "../platform";
 import { createShellServices, type ShellServices } from "../screens/context";
-import { UserState } from "../state";
-import { StatsClient, type StatsConfig } from "../stats";
+import { ValueStore, UserState } from "../state";
+import { StatsClient } from "../stats";
 import type { AppConfig } from "./appConfig";
 
 /** Every long-lived service of the app: built once, by `createServices`, and handed down. */
@@ -12,20 +12,15 @@ export interface AppServices {
   readonly platform: Platform;
   readonly clock: Clock;
   readonly pageOpener: PageOpener;
+  readonly stats: StatsClient;
   readonly interstitialManager: InterstitialManager;
   readonly bannerModule: BannerModule;
   readonly personalisation: AdPersonalisation;
-  readonly ratingPrompt: RatingPrompt;
   readonly userState: UserState;
+  readonly ratingPrompt: RatingPrompt;
   readonly deviceInfo: DeviceInfoReader;
   /** What the screens reach through the shell's context. */
   readonly shell: ShellServices;
-  /** The statistics client; throws "No initialized" until the set-up has created it. */
-  stats(): StatsClient;
-  /** Creates the statistics client, which subscribes to the lifecycle and starts its first ping. */
-  createStatsClient(statsConfig: StatsConfig, manager: InterstitialManager): StatsClient;
-  /** Starts the rating prompt; the root application calls it when its state is created. */
-  startRating(): void;
 }
 
 export interface ServiceTime {
@@ -36,11 +31,9 @@ export interface ServiceTime {
 const systemTime: ServiceTime = { clock: systemClock, timers: systemTimers };
 
 /**
- * The composition root. Builds the services in the start order (the page opener, the
- * interstitial manager, the banner module, the personalisation decision, the rating prompt)
- * without starting any: the ads and statistics set-up creates the statistics client and starts
- * the rest, and the root application starts the rating prompt. Tests build through it with a
- * fake platform and fake time; the prerender with the null platform.
+ * The composition root. Builds every service complete, each with what it needs, in the order
+ * they depend on each other, and starts none: the start (`start.ts`) starts them in its phases.
+ * Tests build through it with a fake platform and fake time; the prerender with the null platform.
  */
 export function createServices(
   platform: Platform,
@@ -51,20 +44,23 @@ export function createServices(
 ): AppServices {
   const pageOpener = new PageOpener(platform.permissions);
   const personalisation = new AdPersonalisation();
-  let statsClient: StatsClient | undefined;
-  const stats = (): StatsClient => {
-    if (statsClient === undefined) throw new Error("No initialized");
-    return statsClient;
-  };
-  // The manager reaches the statistics client late: the client, which steers it, comes after it.
+  // The configuration's spacing of interstitials, which the statistics server may replace.
+  const interstitialSpacing = new ValueStore(config.interstitialIntervalMs);
+  const stats = new StatsClient(config.statsConfig, interstitialSpacing, {
+    http: platform.http,
+    clock: time.clock,
+    timers: time.timers,
+    lifecycle: platform.lifecycle,
+  });
   const interstitialManager = new InterstitialManager({
-    // Where no ad service may run, the set-up gives the manager no units: it never asks this one.
+    // Where no ad service may run, the start never starts the manager: it never asks this one.
     adService: platform.adService ?? new NullAdService(),
     clock: time.clock,
     stats,
     personalisation,
+    units: config.interstitialUnits,
+    spacing: interstitialSpacing,
   });
-  const bannerModule = new BannerModule();
   const userState = new UserState(platform.preferences);
   const ratingPrompt = new RatingPrompt(config.ratingConfig, {
     userState,
@@ -77,11 +73,12 @@ export function createServices(
     platform,
     clock: time.clock,
     pageOpener,
+    stats,
     interstitialManager,
-    bannerModule,
+    bannerModule: new BannerModule(config.bannerUnits),
     personalisation,
-    ratingPrompt,
     userState,
+    ratingPrompt,
     deviceInfo: new DeviceInfoReader(platform.deviceInfo),
     shell: createShellServices(platform, {
       pageOpener,
@@ -89,16 +86,5 @@ export function createServices(
       // Failures the app catches itself (a part whose code did not arrive).
       reportFailure: errorReports ? (error) => void errorReports.captureException(error) : undefined,
     }),
-    stats,
-    createStatsClient(statsConfig, manager) {
-      statsClient = new StatsClient(statsConfig, manager, {
-        http: platform.http,
-        clock: time.clock,
-        timers: time.timers,
-        lifecycle: platform.lifecycle,
-      });
-      return statsClient;
-    },
-    startRating: () => ratingPrompt.start(),
   };
 }

@@ -15,8 +15,6 @@ export interface RootAppProps {
   /** The error-report client's navigation observer: the navigator's first observer. */
   readonly navigationObserver?: NavigatorObserver;
   readonly extensions?: FrameExtensions;
-  /** Runs once, when the root's state is created (the rating prompt starts here). */
-  readonly onStateCreated?: () => void;
   /** Set to the navigator, so code outside the view tree can reach it. */
   readonly navigatorKey?: { current: NavigatorCore | null };
   /** App-wide overlays drawn above every page (the rating dialog). */
@@ -37,14 +35,6 @@ export function RootApp(props: RootAppProps) {
     if (navigatorKey) navigatorKey.current = state.navigator;
   }, [navigatorKey, state.navigator]);
   const table = useMemo(() => buildRouteTable(config.routes), [config.routes]);
-
-  // Effects run twice under React's development checks; the start hook must not.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    props.onStateCreated?.();
-  });
 
   const homeRoute = config.homeRoute;
   useEffect(() => {

@@ -3,6 +3,7 @@ import type { StatsConfig } from "./statsClient";
 import { systemTimers, type HttpResponse } from "../platform";
 import { FakeClock, FakeHttp, FakeLifecycle, FakeTimers, settle } from "../platform/testing";
 import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, StatsClient } from "./statsClient";
+import { ValueStore } from "../state";
 
 // The app's type-check knows browser types only, so Node's crypto is typed here by hand. It
 // gives the known answer from an implementation other than the WebCrypto path under test.
@@ -52,17 +53,29 @@ beforeEach(() => {
 });
 
 async function startClient(
-  manager: { minIntervalMs: number } | undefined,
+  manager: ValueStore<number> | undefined,
   statsConfig: StatsConfig = config,
 ) {
   const client = new StatsClient(statsConfig, manager, { http, clock, timers, lifecycle });
+  client.start();
   await settle();
   return client;
 }
 
 describe("ping rhythm", () => {
+  test("built, it sends nothing and follows no lifecycle; started, it pings once however often it is started", async () => {
+    const client = new StatsClient(config, undefined, { http, clock, timers, lifecycle });
+    lifecycle.emit("resumed");
+    await settle();
+    expect(http.urls).toEqual([]);
+    client.start();
+    client.start();
+    await settle();
+    expect(http.urls).toHaveLength(1);
+  });
+
   test("the first ping is a launch, the next periodic one 30 minutes later is not", async () => {
-    await startClient({ minIntervalMs: 60_000 });
+    await startClient(new ValueStore(60_000));
 
     expect(http.urls).toHaveLength(1);
     expect(http.urls[0]).toMatch(/^https:\/\/stats\.verdalia\.test\/v3\/ping\/\?/);
@@ -87,7 +100,7 @@ describe("ping rhythm", () => {
   });
 
   test("nothing is sent in the background; the return pings once with f=1, the next with f=0", async () => {
-    const client = await startClient({ minIntervalMs: 60_000 });
+    const client = await startClient(new ValueStore(60_000));
 
     lifecycle.emit("inactive");
     lifecycle.emit("paused");
@@ -109,7 +122,7 @@ describe("ping rhythm", () => {
   });
 
   test("a resume without a pause replaces the armed timer instead of adding a second rhythm", async () => {
-    const client = await startClient({ minIntervalMs: 60_000 });
+    const client = await startClient(new ValueStore(60_000));
     const first = timers.armed[0]!;
 
     lifecycle.emit("resumed");
@@ -124,7 +137,7 @@ describe("ping rhythm", () => {
 
   test("a failed request is logged and the next ping still comes 30 minutes later", async () => {
     http.answer = () => Promise.reject(new TypeError("Failed to fetch"));
-    await startClient({ minIntervalMs: 60_000 });
+    await startClient(new ValueStore(60_000));
 
     expect(logs).toEqual([`Ping url -> ${http.urls[0]}`, "Failed to fetch"]);
     expect(timers.armed.map((t) => t.delayMs)).toEqual([PING_INTERVAL_MS]);
@@ -155,8 +168,11 @@ describe("a server that does not answer", () => {
   const never = () => new Promise<HttpResponse>(() => {});
   // WebCrypto answers on a thread of its own, outside the fake clock.
   const hmacSha1 = async () => new Uint8Array(20);
-  const start = (manager = { minIntervalMs: 60_000 }) =>
-    new StatsClient(config, manager, { http, clock, timers: systemTimers, lifecycle, hmacSha1 });
+  const start = (manager = new ValueStore(60_000)) => {
+    const client = new StatsClient(config, manager, { http, clock, timers: systemTimers, lifecycle, hmacSha1 });
+    client.start();
+    return client;
+  };
 
   test("a ping gives up after 60 s like a network failure: aborted, logged, the next ping 30 minutes later", async () => {
     http.answer = never;
@@ -181,10 +197,10 @@ describe("a server that does not answer", () => {
 
   test("an answer just inside the limit is applied, and an event request that never ends gives up too", async () => {
     http.answer = () => new Promise((resolve) => setTimeout(() => resolve(jsonResponse('{"interstitialDelay": 90000}')), REQUEST_TIMEOUT_MS - 1));
-    const manager = { minIntervalMs: 60_000 };
+    const manager = new ValueStore(60_000);
     const client = start(manager);
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect(manager.minIntervalMs).toBe(90_000);
+    expect(manager.getSnapshot()).toBe(90_000);
     expect(http.signals[0]?.aborted).toBe(false);
 
     http.answer = never;
@@ -303,11 +319,11 @@ describe("ping answers", () => {
     },
   ])("$name", async ({ response, serverEnabled, minIntervalMs, logged, fails }) => {
     http.answer = async () => response;
-    const manager = { minIntervalMs: 60_000 };
+    const manager = new ValueStore(60_000);
     const client = await startClient(manager);
 
     expect(client.serverEnabled).toBe(serverEnabled);
-    expect(manager.minIntervalMs).toBe(minIntervalMs);
+    expect(manager.getSnapshot()).toBe(minIntervalMs);
 
     const [urlLine, ...rest] = logs;
     expect(urlLine).toBe(`Ping url -> ${http.urls[0]}`);
@@ -322,7 +338,7 @@ describe("ping answers", () => {
   test("the switch keeps its last value until an answer brings another", async () => {
     const answers = ['{"isEnabled": false}', "{}", "not json", '{"isEnabled": true}'];
     http.answer = async () => jsonResponse(answers.shift()!);
-    const client = await startClient({ minIntervalMs: 60_000 });
+    const client = await startClient(new ValueStore(60_000));
 
     const seen = [client.serverEnabled];
     for (let i = 0; i < 3; i++) {
@@ -350,7 +366,7 @@ describe("events", () => {
   }
 
   test("an impression is sent signed, with its keys in order", async () => {
-    const client = await startClient({ minIntervalMs: 60_000 });
+    const client = await startClient(new ValueStore(60_000));
     clock.now = 1_712_345_678_901;
     await client.sendEvent("admob", "i");
 
@@ -370,7 +386,7 @@ describe("events", () => {
   });
 
   test("the signature is always 27 characters of a-z, 0-9, - and _", async () => {
-    const client = await startClient({ minIntervalMs: 60_000 });
+    const client = await startClient(new ValueStore(60_000));
     for (let i = 0; i < 40; i++) {
       clock.now = START_MS + i * 7_919;
       await client.sendEvent("admob", "i");
@@ -384,7 +400,7 @@ describe("events", () => {
   });
 
   test("a failed report is logged and does not reject", async () => {
-    const client = await startClient({ minIntervalMs: 60_000 });
+    const client = await startClient(new ValueStore(60_000));
     http.answer = () => Promise.reject(new Error("timeout"));
     await expect(client.sendEvent("admob", "i")).resolves.toBeUndefined();
     expect(logs.slice(-2)).toEqual([`Report url -> ${http.urls[1]}`, "timeout"]);
@@ -398,6 +414,7 @@ describe("events", () => {
       lifecycle,
       hmacSha1: () => Promise.reject(new Error("no digest")),
     });
+    client.start();
     await settle();
     await expect(client.sendEvent("admob", "i")).resolves.toBeUndefined();
     expect(logs.at(-1)).toBe("no digest");
@@ -407,7 +424,7 @@ describe("events", () => {
 
 describe("secrecy", () => {
   test("the signing key never appears in a log line or a request address", async () => {
-    const client = await startClient({ minIntervalMs: 60_000 });
+    const client = await startClient(new ValueStore(60_000));
     await client.sendEvent("admob", "i");
     http.answer = () => Promise.reject(new Error("offline"));
     timers.elapse();

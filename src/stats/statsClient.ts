@@ -12,9 +12,9 @@ export interface StatsConfig {
   readonly enabled: boolean;
 }
 
-/** What the client needs of the interstitial manager: its writable spacing, in milliseconds. */
+/** Where the server's spacing of interstitials goes (the interstitial manager reads it), in milliseconds. */
 export interface InterstitialSpacing {
-  minIntervalMs: number;
+  set(minIntervalMs: number): unknown;
 }
 
 /** The services the client runs on; tests hand in fakes. */
@@ -57,6 +57,7 @@ export class StatsClient {
   private _returnedFromBackground = false;
   private _pingTimer: TimerHandle | undefined;
   private _serverEnabled = true;
+  private started = false;
 
   private readonly webClient: HttpClient;
   private readonly clock: Clock;
@@ -66,15 +67,21 @@ export class StatsClient {
   constructor(
     // Private: it holds the signing key, which nothing outside the signature may reach.
     private readonly config: StatsConfig,
-    readonly interstitialManager: InterstitialSpacing | undefined,
-    deps: StatsDeps,
+    readonly interstitialSpacing: InterstitialSpacing | undefined,
+    private readonly deps: StatsDeps,
   ) {
     this.webClient = deps.http;
     this.clock = deps.clock;
     this.timers = deps.timers;
     this.hmacSha1 = deps.hmacSha1 ?? webCryptoHmacSha1;
+  }
+
+  /** Follows the app's lifecycle and sends the first ping; once per process. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     // Never torn down: the client lives as long as the process.
-    deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    this.deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
     void this.ping();
   }
 
@@ -217,9 +224,7 @@ export class StatsClient {
       if (typeof delay !== "number" || !Number.isSafeInteger(delay)) {
         throw new TypeError(`"interstitialDelay" is not an integer: ${JSON.stringify(delay)}`);
       }
-      if (this.interstitialManager !== undefined) {
-        this.interstitialManager.minIntervalMs = delay;
-      }
+      this.interstitialSpacing?.set(delay);
     }
   }
 

@@ -65,7 +65,7 @@ describe.each(platforms)("lifecycle on %s", (platform) => {
       const http = new FakeHttp();
       const timers = new FakeTimers();
       const deps = { http, clock: new FakeClock(1_700_000_000_000), timers, lifecycle: new NativeLifecycle(platform, events) };
-      new StatsClient({ serverUrl: "https://stats.verdalia.test", appKey: "3f2a9c1e-7b4d-4e8a-9c3f-1a2b3c4d5e6f", shortKey: "5e1f9a7c", enabled: true }, undefined, deps);
+      new StatsClient({ serverUrl: "https://stats.verdalia.test", appKey: "3f2a9c1e-7b4d-4e8a-9c3f-1a2b3c4d5e6f", shortKey: "5e1f9a7c", enabled: true }, undefined, deps).start();
       await settle();
       const flags = () => http.urls.map((url) => new URL(url).searchParams.get("f"));
       return { events, timers, flags };

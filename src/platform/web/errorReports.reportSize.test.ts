@@ -39,7 +39,7 @@ test("a 2 MB statistics answer, logged and so a breadcrumb, leaves the report sm
     { serverUrl: "https://stats.verdalia.test", appKey: "3f2a9c1e-7b4d-4e8a-9c3f-1a2b3c4d5e6f", shortKey: "5e1f9a7c", enabled: true },
     undefined,
     { http, clock: new FakeClock(), timers: new FakeTimers(), lifecycle: new FakeLifecycle() },
-  );
+  ).start();
   await settle();
   for (let line = 0; line < 10; line++) console.log(`line ${line} ${"y".repeat(2000)}`);
 

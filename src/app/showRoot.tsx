@@ -1,14 +1,12 @@
 import { startTransition, StrictMode, type ReactNode } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
-import { sendAnalyticsUserId, shouldSendAnalytics } from "../diagnostics";
 import type { NavigatorCore } from "../navigation";
-import { yieldToMain, type ErrorReportClient } from "../platform";
+import type { ErrorReportClient } from "../platform";
 import { markAppStarted } from "../screens/context";
 import type { AppConfig } from "./appConfig";
 import { AppRoot } from "./AppRoot";
 import type { AppServices } from "./services";
 import { reportPreactErrors } from "./preactErrorHooks";
-import { setUpAdsAndStats } from "./setUpAdsAndStats";
 
 let rootAttached: Root | null = null;
 
@@ -33,31 +31,15 @@ export function showRoot(container: HTMLElement, root: ReactNode, errorReports?:
   }
 }
 
-export interface AppRunnerDeps {
+export interface FirstRenderDeps {
   readonly container: HTMLElement;
   /** Filled with the navigator once the root exists, for code outside the view tree. */
   readonly navigatorKey: { current: NavigatorCore | null };
   readonly errorReports?: ErrorReportClient;
 }
 
-/**
- * The app runner: the ads and statistics set-up, then the root, then the analytics call. Each
- * step starts a task of its own, so a tap during the start waits for one step at most.
- */
-export async function startApp(config: AppConfig, services: AppServices, deps: AppRunnerDeps): Promise<void> {
-  const { platform } = services;
-  await yieldToMain();
-  await setUpAdsAndStats(config, {
-    pageOpener: services.pageOpener,
-    interstitialManager: services.interstitialManager,
-    hasAdService: platform.adService !== null,
-    createStatsClient: services.createStatsClient,
-    platform: platform.name,
-    deviceInfo: services.deviceInfo,
-    personalisation: services.personalisation,
-    bannerModule: services.bannerModule,
-  });
-  await yieldToMain();
+/** The first render: the app's root, over the prerendered first screen. */
+export function showApp(config: AppConfig, services: AppServices, deps: FirstRenderDeps): void {
   showRoot(
     deps.container,
     <AppRoot
@@ -68,7 +50,4 @@ export async function startApp(config: AppConfig, services: AppServices, deps: A
     />,
     deps.errorReports,
   );
-  await yieldToMain();
-  // Not awaited and not caught: a host without the handler fails, and that is reported.
-  if (shouldSendAnalytics(config)) void sendAnalyticsUserId(platform.hostChannels, config.analyticsUserId);
 }

@@ -1,0 +1,100 @@
+import { sendAnalyticsUserId, shouldSendAnalytics, plainLog, setDebugPrint, startErrorReporting, type PendingErrorReportClient } from "../diagnostics";
+import type { NavigatorCore } from "../navigation";
+import { LazyPart } from "../parts";
+import { nextIdle, yieldToMain, type Platform } from "../platform";
+import type { WebPlatformOptions } from "../platform/web";
+import { buildSettings } from "./buildSettings";
+import { buildConfiguration } from "./configuration";
+
+/** What the entry hands the start: the things of the page and of the shell it runs in. */
+export interface StartHost {
+  /** Keeps what is reported from the entry's first moment until the client's code has come. */
+  readonly errorReports: PendingErrorReportClient;
+  /** The element the first screen was prerendered into. */
+  readonly container: () => HTMLElement;
+  /** The platform's seams: the phone's inside the native shells, else the browser's. */
+  readonly startPlatform: (options: WebPlatformOptions) => Platform | Promise<Platform>;
+}
+
+/**
+ * The start, as one list: every step, by phase, in the order the start must keep. A step that
+ * may take long begins a task of its own (`yieldToMain`), so a tap during the start waits for one
+ * step at most; what can wait goes at idle moments, each step at one of its own.
+ *
+ * Each service is built complete by the composition root (`createServices`) and started here.
+ */
+export async function start(host: StartHost): Promise<void> {
+  const { errorReports } = host;
+
+  // The entry, while the app's code is on its way.
+  // The app proper, asked for first: its code evaluates in a task of its own when it arrives.
+  // Should it not arrive, the rejection is the early script's sign that the start failed.
+  const appCode = import("./appChunk");
+  // The entry's evaluation ends here; the platform starts in a task of its own.
+  await yieldToMain();
+  // Debug output is dropped for the whole process; the plain log stays on.
+  setDebugPrint(() => {});
+  const navigatorKey: { current: NavigatorCore | null } = { current: null };
+  const platform = await host.startPlatform(platformOptions(navigatorKey));
+  // Also asks for the ad service's one initialisation, which takes the longest to come up.
+  const config = buildConfiguration(buildSettings, platform);
+
+  // The app runner, which error reporting starts: what it throws is reported like any other
+  // error, and its rejection stays the early script's sign.
+  const startApp = async () => {
+    try {
+      // Before the first render.
+      const app = await appCode;
+      await yieldToMain();
+      const services = app.createServices(platform, config, undefined, errorReports);
+      // The statistics client's first ping, the device check, and the ad modules where it passes.
+      await app.setUpAdsAndStats(services);
+      await yieldToMain();
+
+      // The first render: the root application hydrates the prerendered first screen.
+      app.showApp(config, services, { container: host.container(), navigatorKey, errorReports });
+
+      // After the first render.
+      await yieldToMain();
+      services.ratingPrompt.start();
+      // Not awaited and not caught: a host without the handler fails, and that is reported.
+      if (shouldSendAnalytics(config)) void sendAnalyticsUserId(platform.hostChannels, config.analyticsUserId);
+    } finally {
+      // At idle, also when the start failed: its failure is reported once the client is there.
+      startErrorReportsAtIdle(platform, errorReports);
+    }
+  };
+  void startErrorReporting(config, errorReports, startApp);
+}
+
+function platformOptions(navigatorKey: { current: NavigatorCore | null }): WebPlatformOptions {
+  let releaseAdOverlay: (() => void) | undefined;
+  return {
+    adUnitIds: [buildSettings.interstitialUnitId, buildSettings.bannerUnitId],
+    // A full-screen ad is an overlay of the top page: back closes it (a dismissal).
+    onAdOverlayChange: (open, close) => {
+      if (open) releaseAdOverlay = navigatorKey.current?.openOverlay(close);
+      else releaseAdOverlay?.();
+    },
+  };
+}
+
+/**
+ * The error-report client's code, its start and the handover of what was kept, each at an idle
+ * moment of its own: together the heaviest piece of the start. Should its code not arrive, the
+ * app runs on without reports (the part's log line says so).
+ */
+function startErrorReportsAtIdle(platform: Platform, errorReports: PendingErrorReportClient): void {
+  const client = new LazyPart("the error-report client", () => platform.loadErrorReports(), {
+    consequence: "the app runs without error reports",
+  });
+  void nextIdle()
+    .then(() => client.load())
+    .then(
+      (loaded) =>
+        nextIdle()
+          .then(() => errorReports.attach(loaded))
+          .catch((error: unknown) => plainLog(`The error-report client did not start (${String(error)}); the app runs without error reports`)),
+      () => errorReports.drop(),
+    );
+}
