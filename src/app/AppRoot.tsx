@@ -9,17 +9,19 @@ import type { AppServices } from "./services";
 export interface AppRootProps extends Pick<RootAppProps, "navigatorKey" | "navigationObserver"> {
   readonly config: AppConfig;
   readonly services: AppServices;
+  /** When pages may draw their drawer (the start's idle step); the prerender has none. */
+  readonly drawerMayRender?: FrameExtensions["drawerMayRender"];
 }
 
 /**
  * The root application with what start-up adds to it: the services in context, the banner bar,
- * the rating check after every frame and its dialog. The app and the build-time prerender both
+ * the rating check after every frame and its dialog, the drawer's idle-time first render. The app and the build-time prerender both
  * render this, so the prerendered page is the tree the app hydrates.
  */
-export function AppRoot({ config, services, ...rest }: AppRootProps) {
+export function AppRoot({ config, services, drawerMayRender, ...rest }: AppRootProps) {
   const extensions = useMemo<FrameExtensions>(
-    () => ({ BottomBar: BannerBar, afterFrame: () => services.ratingPrompt.checkAndShow() }),
-    [services],
+    () => ({ BottomBar: BannerBar, afterFrame: () => services.ratingPrompt.checkAndShow(), drawerMayRender }),
+    [services, drawerMayRender],
   );
   return (
     <AppServicesContext.Provider value={services}>

@@ -4,3 +4,4 @@
 export { createServices } from "./services";
 export { setUpAdsAndStats } from "./setUpAdsAndStats";
 export { showApp } from "./showRoot";
+export { preloadDrawer } from "../shell";

@@ -2,6 +2,7 @@ import { startTransition, StrictMode, type ReactNode } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import type { NavigatorCore } from "../navigation";
 import type { ErrorReportClient } from "../platform";
+import type { Store } from "../state";
 import { markAppStarted } from "../screens/context";
 import type { AppConfig } from "./appConfig";
 import { AppRoot } from "./AppRoot";
@@ -36,6 +37,8 @@ export interface FirstRenderDeps {
   /** Filled with the navigator once the root exists, for code outside the view tree. */
   readonly navigatorKey: { current: NavigatorCore | null };
   readonly errorReports?: ErrorReportClient;
+  /** When pages may draw their drawer: set by the start at idle time. */
+  readonly drawerMayRender?: Store<boolean>;
 }
 
 /** The first render: the app's root, over the prerendered first screen. */
@@ -47,6 +50,7 @@ export function showApp(config: AppConfig, services: AppServices, deps: FirstRen
       services={services}
       navigatorKey={deps.navigatorKey}
       navigationObserver={deps.errorReports?.navigationObserver()}
+      drawerMayRender={deps.drawerMayRender}
     />,
     deps.errorReports,
   );

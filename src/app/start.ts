@@ -2,6 +2,7 @@ import { sendAnalyticsUserId, shouldSendAnalytics, plainLog, setDebugPrint, star
 import type { NavigatorCore } from "../navigation";
 import { LazyPart } from "../parts";
 import { nextIdle, yieldToMain, type Platform } from "../platform";
+import { ValueStore } from "../state";
 import type { WebPlatformOptions } from "../platform/web";
 import { buildSettings } from "./buildSettings";
 import { buildConfiguration } from "./configuration";
@@ -47,20 +48,32 @@ export async function start(host: StartHost): Promise<void> {
       const app = await appCode;
       await yieldToMain();
       const services = app.createServices(platform, config, undefined, errorReports);
+      await yieldToMain();
       // The statistics client's first ping, the device check, and the ad modules where it passes.
       await app.setUpAdsAndStats(services);
       await yieldToMain();
 
       // The first render: the root application hydrates the prerendered first screen.
-      app.showApp(config, services, { container: host.container(), navigatorKey, errorReports });
+      const drawerMayRender = new ValueStore(false);
+      app.showApp(config, services, { container: host.container(), navigatorKey, errorReports, drawerMayRender });
 
       // After the first render.
       await yieldToMain();
       services.ratingPrompt.start();
       // Not awaited and not caught: a host without the handler fails, and that is reported.
       if (shouldSendAnalytics(config)) void sendAnalyticsUserId(platform.hostChannels, config.analyticsUserId);
+
+      // At idle: the drawer's code, then its first render, each at an idle moment of its own but
+      // no later than a second and a half, since its edge swipe works only once it is drawn.
+      void nextIdle(1500)
+        .then(() => app.preloadDrawer(services.shell.reportFailure))
+        .then(async (loaded) => {
+          if (!loaded) return;
+          await nextIdle(1500);
+          drawerMayRender.set(true);
+        });
     } finally {
-      // At idle, also when the start failed: its failure is reported once the client is there.
+      // At idle too, also when the start failed: its failure is reported once the client is there.
       startErrorReportsAtIdle(platform, errorReports);
     }
   };

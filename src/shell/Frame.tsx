@@ -5,9 +5,22 @@ import { useAppConfig, useNavigator, usePagePlace, useOverlay, usePart, FrameThe
 import { useFrameExtensions } from "./frameExtensions";
 import { LazyPart } from "../parts";
 import { PartFailedNote } from "./PartFailed";
-import { nextIdle } from "../platform";
+import { useStore, ValueStore } from "../state";
 
 const appDrawer = new LazyPart("the drawer", async () => (await import("./AppDrawer")).default);
+const closedGate = new ValueStore(false);
+
+/**
+ * Loads the drawer's code ahead of its first opening, for the start to call at an idle moment;
+ * true once it is there. A failure is logged (and reported through `report`) and not tried again
+ * until the reader opens a drawer.
+ */
+export function preloadDrawer(report?: (error: unknown) => void): Promise<boolean> {
+  return appDrawer.load(report).then(
+    () => true,
+    () => false,
+  );
+}
 
 export interface DrawerControl {
   readonly open: () => void;
@@ -27,7 +40,7 @@ export function Frame(props: {
   const { page, theme } = props;
   const config = useAppConfig();
   const place = usePagePlace();
-  const { BottomBar, afterFrame } = useFrameExtensions();
+  const { BottomBar, afterFrame, drawerMayRender: drawerGate } = useFrameExtensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
   const withDrawer = hasDrawer(page.navigationMode);
@@ -47,28 +60,11 @@ export function Frame(props: {
     return () => cancelAnimationFrame(id);
   });
 
-  // Loaded at idle time below, or when the reader opens the drawer; never by itself again after
-  // a failure, which leaves the page without a drawer until the reader opens it.
+  // Loaded by the start at idle time (`preloadDrawer`), or when the reader opens the drawer; never
+  // by itself again after a failure, which leaves the page without a drawer until the reader
+  // opens it. Its edge swipe works once it is drawn.
   const drawer = usePart(appDrawer, false);
-  const loadDrawer = drawer.load;
-
-  // The drawer's code loads after the first paint; its edge swipe works once it is mounted.
-  useEffect(() => {
-    if (!withDrawer || drawerMounted) return;
-    // The chunk's evaluation and the first render each at an idle moment of their own, but no
-    // later than a second and a half: the edge swipe must work soon.
-    let live = true;
-    void nextIdle(1500)
-      .then(() => live && loadDrawer())
-      .then(async (loaded) => {
-        if (!loaded) return;
-        await nextIdle(1500);
-        if (live) setDrawerMounted(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [withDrawer, drawerMounted, loadDrawer]);
+  const drawerMayRender = useStore(drawerGate ?? closedGate);
 
   useOverlay(drawerOpen, () => setDrawerOpen(false));
   const drawerShown = withDrawer && drawerOpen && place.isTop;
@@ -96,7 +92,7 @@ export function Frame(props: {
             <BottomBar page={page} visible={place.isTop && !drawerOpen && overlays === 0} />
           </div>
         )}
-        {withDrawer && drawerMounted && drawer.value && (
+        {withDrawer && (drawerMounted || drawerMayRender) && drawer.value && (
           <drawer.value
             drawer={config.drawer}
             ambient={theme}
