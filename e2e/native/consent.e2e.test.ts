@@ -26,7 +26,7 @@ const order = {
 };
 
 describe.each(["android", "ios"] as const)("ad consent on %s", (platform) => {
-  test("where it is required the form is shown in the order the plugin takes, then the ads, and the drawer offers the privacy options again", async () => {
+  test("where it is required the form is shown in the order the plugin takes, then the ads; the drawer offers the privacy policy and the privacy options again", async () => {
     const app = await session.launch({ platform, consent: { info: required } });
     const errors = watchErrors(app.page);
     await app.waitForCall("AdMob", "prepareInterstitial");
@@ -36,6 +36,10 @@ describe.each(["android", "ios"] as const)("ad consent on %s", (platform) => {
     await topPage(app.page).getByRole("button", { name: "Open navigation menu" }).click();
     await drawer.getByRole("button", { name: "Privacidad de anuncios" }).click();
     await app.waitForCall("AdMob", "showPrivacyOptionsForm");
+    expect((await drawer.getByRole("button").allInnerTexts()).slice(-3)).toEqual(["About", "Política de privacidad", "Privacidad de anuncios"]);
+    // The policy opens outside the app, as the content's web links do.
+    await drawer.getByRole("button", { name: "Política de privacidad" }).click();
+    expect((await app.waitForCall("AppLauncher", "openUrl")).options).toEqual({ url: "https://legal.verdalia.invalid/privacidad/" });
     expect(errors).toEqual([]);
   });
 

@@ -35,6 +35,13 @@ describe("buildAppConfig", () => {
     expect(config.bannerUnits).toEqual([{ unitId: devSettings().bannerUnitId }]);
   });
 
+  test("each platform's own ad units; the browser's may be none", () => {
+    const settings = { ...devSettings(), interstitialUnitId: undefined, bannerUnitId: undefined, iosBannerUnitId: "ca-app-pub-1234567890123456/4444444444" };
+    expect(buildAppConfig(settings, "ios").bannerUnits).toEqual([{ unitId: "ca-app-pub-1234567890123456/4444444444" }]);
+    expect(buildAppConfig(settings, "android").bannerUnits).toEqual([{ unitId: devSettings().androidBannerUnitId }]);
+    expect(buildAppConfig(settings, "web")).toMatchObject({ interstitialUnits: [], bannerUnits: [] });
+  });
+
   test("31 routes: 29 custom pages in table order, then the dashboard (the home route), then About", () => {
     const routes = config.routes.map((entry) => entry.page.route);
     expect(routes).toHaveLength(31);
