@@ -68,7 +68,7 @@ export interface AdService {
   /**
    * Whether the user must be able to reopen the ad service's privacy options (its consent rules
    * say so for their region); known once the consent step of `initialize` has run, false where
-   * there is no such step or it failed.
+   * there is no such step or the consent platform could not be asked.
    */
   privacyOptionsRequired(): Promise<boolean>;
   /** Shows the ad service's privacy options form; completes when the user has closed it. */
