@@ -11,8 +11,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { precacheList, writeServiceWorker, type PrecacheList } from "../scripts/build/serviceWorkerPlugin";
 import { watchErrors } from "./browser";
-import { refusingProxy } from "./engines/engines";
 import { chromiumArgs, findChromium } from "../scripts/browser/chromium.mjs";
+import { refusingProxy, type RefusingProxy } from "../scripts/browser/refusingProxy.mjs";
 import { dashboardRoute, pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { serveFolder } from "../scripts/browser/staticServer.mjs";
 
@@ -21,7 +21,7 @@ const firstPageFile = `downloaded_assets/custompage_${pageRoutes[0].slice("/cust
 const missingPage = "/downloaded_assets/custompage_0000000000_0000000000/index.html";
 
 let browser: Browser;
-let proxy: Awaited<ReturnType<typeof refusingProxy>>;
+let proxy: RefusingProxy;
 let folder: string;
 let server: Server;
 let origin: string;
@@ -41,7 +41,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser.close();
-  await new Promise((done) => proxy.server.close(done));
+  await proxy.close();
 });
 
 beforeEach(async () => {

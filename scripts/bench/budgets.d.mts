@@ -17,6 +17,7 @@ export interface LongTaskFigures {
 }
 export declare function longTaskFigures(tasks: readonly LongTask[], firstPaint: number | null | undefined): LongTaskFigures;
 export declare const tapMoments: readonly number[];
+export declare const firstVisitBudget: number;
 export declare function tapSeries(moment: number): string;
 
 export type Series = Record<string, (number | null)[]>;

@@ -1,6 +1,9 @@
 // The bench's budgets and the arithmetic over its runs. Pure: no browser, no files.
 import { initialCssBudget, initialJsBudget } from "./sizes.mjs";
 
+/** What a first visit may download, page and offline precache, in bytes (1000 to the kB). */
+export const firstVisitBudget = 1_200_000;
+
 /** min, median and max of the finite values; null figures when none are. */
 export function summarize(values) {
   const finite = (values ?? []).filter((v) => typeof v === "number" && Number.isFinite(v)).sort((a, b) => a - b);
@@ -93,6 +96,14 @@ export const budgets = [
   { id: "initialJs", label: "initial JS, gzip", unit: "B", limit: initialJsBudget, figure: (r) => r.sizes?.js ?? null },
   { id: "initialCss", label: "initial CSS, gzip", unit: "B", limit: initialCssBudget, figure: (r) => r.sizes?.css ?? null },
   { id: "heapAfterLoad", label: "JS heap after load", unit: "B", limit: 5_000_000, figure: (r) => medianOf(r.app.heapAfterLoad) },
+  {
+    // The page, then the offline precache, as a host that gzips its text sends them (transfer.mjs).
+    id: "firstVisitTransfer",
+    label: "first visit's transfer, to the offline worker in control",
+    unit: "B",
+    limit: firstVisitBudget,
+    figure: (r) => medianOf(r.app.firstVisitTransfer),
+  },
   {
     // From 30 to 60 pages, not from the first: by 30 pages V8 has compiled what the pages run,
     // so what grows after that is what the app keeps.

@@ -43,6 +43,7 @@ function atLimits(): BenchResults {
       lastLongTaskEnd: [600, 300, 900],
       idleTapToPage: [130, 120, 300],
       heapAfterLoad: [4_000_000, 5_000_000, 6_000_000],
+      firstVisitTransfer: [800_000, 1_200_000, 1_300_000],
       heapAfter30Pages: [100, 100, 100],
       heapAfter60Pages: [103, 90, 110],
       documentsAfter30Pages: [1, 1, 1],
@@ -87,6 +88,7 @@ describe("evaluateBudgets", () => {
     ["initialJs", (r) => void Object.assign(r, { sizes: { js: 130_001, css: 0 } })],
     ["initialCss", (r) => void Object.assign(r, { sizes: { js: 0, css: 20_001 } })],
     ["heapAfterLoad", (r) => (r.app.heapAfterLoad = [5_000_001])],
+    ["firstVisitTransfer", (r) => (r.app.firstVisitTransfer = [1_200_001])],
     // Each run's growth counts, not the ratio of the medians (which would be 100/100 here).
     ["heapGrowth30To60", (r) => ((r.app.heapAfter30Pages = [200, 100, 50]), (r.app.heapAfter60Pages = [100, 104, 52]))],
     // One run that kept a left page's document, node or listener is a leak, whatever the median says.

@@ -6,7 +6,7 @@
 //
 //   npm run bench                        build, then 5 runs of each kind
 //   npm run bench -- --runs 3 --no-build reuse bench-results/dist
-//   npm run bench -- --only tap,pages    only those kinds of run (load, tap, pages); the
+//   npm run bench -- --only tap,pages    only those kinds of run (load, tap, pages, transfer); the
 //                                        budgets of the others then read as missed
 //   npm run bench -- --app-dir DIR       measure the build in DIR as it is (to compare two
 //                                        builds: alternate them, A B A B, and read the ratios)
@@ -23,6 +23,7 @@ import { writeReference } from "./reference.mjs";
 import { chromiumArgs, findChromium } from "../browser/chromium.mjs";
 import { serveFolder } from "../browser/staticServer.mjs";
 import { gzipSize, initialSizes } from "./sizes.mjs";
+import { firstVisitTransfer } from "./transfer.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const resultsDir = join(root, "bench-results");
@@ -38,7 +39,7 @@ const runsArg = argv.includes("--runs") ? Number(argv[argv.indexOf("--runs") + 1
 if (!Number.isInteger(runsArg) || runsArg < 1) throw new Error("--runs takes a whole number of runs, 1 or more");
 const runs = runsArg;
 const build = !argv.includes("--no-build") && !appDirArg;
-const kinds = ["load", "tap", "pages"];
+const kinds = ["load", "tap", "pages", "transfer"];
 const only = argv.includes("--only") ? new Set((argv[argv.indexOf("--only") + 1] ?? "").split(",")) : new Set(kinds);
 if (only.size === 0 || [...only].some((kind) => !kinds.includes(kind))) throw new Error(`--only takes a list of ${kinds.join(", ")}`);
 
@@ -359,6 +360,7 @@ async function attempt(label, fn, series, names) {
 }
 
 const loadNames = ["firstPaint", "firstTileFrame", "lcp", "loadEvent", "blockingAfterFirstPaint", "lastLongTaskEnd", "longTaskCount", "heapAfterLoad"];
+const transferNames = ["firstVisitTransfer", "firstVisitRawBytes", "firstVisitRequests", "firstVisitFetchedAgain"];
 const pagesNames = ["idleTapToPage", ...[30, 60].flatMap((n) => ["heap", "documents", "nodes", "listeners"].map((m) => `${m}After${n}Pages`))];
 
 function formatValue(value, unit) {
@@ -388,6 +390,10 @@ const rowsToPrint = [
   ["idleTapToPage", "tap to page painted, idle (first page)", "ms", true],
   ["tapToPagePaintedLater", "tap to page painted (pages 2-60)", "ms", false],
   ["jsLoadedByLoadPlus3s", "JS loaded by load+3s, gzip", "B", false],
+  ["firstVisitTransfer", "first visit to the worker in control, text gzipped", "B", false],
+  ["firstVisitRawBytes", "first visit, bytes this host sent (no gzip)", "B", false],
+  ["firstVisitRequests", "first visit, requests", "n", false],
+  ["firstVisitFetchedAgain", "first visit, paths asked for again", "n", false],
   ...[30, 60].flatMap((n) => [
     [`heapAfter${n}Pages`, `JS heap after ${n} pages`, "B", false],
     [`documentsAfter${n}Pages`, `documents after ${n} pages`, "n", false],
@@ -459,6 +465,8 @@ async function main() {
         if (side === "app") await attempt(`app pages run ${round + 1}`, () => pagesRun(browser, app.origin, rows.length), results.app, pagesNames);
         else await attempt(`reference idle tap ${round + 1}`, () => referenceIdleRun(browser, reference.origin), results.reference, ["idleTapToPage"]);
       }
+      // A browser of its own, with the HTTP cache and the worker on (see transfer.mjs).
+      if (only.has("transfer")) await attempt(`app first visit ${round + 1}`, () => firstVisitTransfer(appDir, phone), results.app, transferNames);
     }
     console.log("\n");
   } finally {
@@ -480,7 +488,7 @@ async function main() {
   const report = {
     date: new Date().toISOString(),
     chromium: chromiumVersion,
-    settings: { runs, cpuSlowdown, ...phone, cache: "disabled", serviceWorkers: "blocked", tiles: rows.length, pagesInARow, tapMoments, appDir },
+    settings: { runs, cpuSlowdown, ...phone, cache: "disabled", serviceWorkers: "blocked", firstVisit: "HTTP cache and worker on, text counted gzipped", tiles: rows.length, pagesInARow, tapMoments, appDir },
     sizes,
     figures: summary,
     budgets: verdicts,
