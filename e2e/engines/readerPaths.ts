@@ -94,5 +94,23 @@ export function readerPaths(engine: EngineName) {
       await tab.click(button("Open navigation menu"));
       await tab.waitFor({ css: 'nav[aria-label="Pages"] button', name: pageTitles[0] });
     });
+
+    test("a Back pressed as the drawer opens closes it, and the app stays at its address", async () => {
+      const { tab, host } = session;
+      await start(tab, host.origin);
+      await tab.waitUntil("the drawer mounted", () => document.querySelector(".vd-drawer") !== null);
+      // The tap and the Back in one go: the Back comes right after the render that opens it.
+      const opened = await tab.evaluate(async () => {
+        document.querySelector<HTMLElement>('.vd-page:not([inert]) [aria-label="Open navigation menu"]')!.click();
+        await Promise.resolve();
+        const open = document.querySelector(".vd-drawer-open") !== null;
+        history.back();
+        return open;
+      });
+      expect(opened).toBe(true);
+      await tab.waitUntil("the drawer closed", () => document.querySelector(".vd-drawer") !== null && !document.querySelector(".vd-drawer-open"));
+      expect(await tab.evaluate(() => location.href)).toBe(`${host.origin}/`);
+      expect(await stack(tab)).toEqual([dashboardRoute]);
+    });
   });
 }
