@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import { connect } from "node:net";
+import { stripVTControlCharacters } from "node:util";
 import { describe, expect, test } from "vitest";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -42,11 +43,13 @@ describe("npm start", () => {
     child.stdout.on("data", (chunk) => (output += chunk));
     child.stderr.on("data", (chunk) => (output += chunk));
     try {
-      expect(await until(async () => output.includes(`127.0.0.1:${port}`) && (await listening(port)), 40_000), output).toBe(true);
+      // Colours stripped: with CI set in the environment, Vite's banner is coloured even into a pipe.
+      const plain = () => stripVTControlCharacters(output);
+      expect(await until(async () => plain().includes(`127.0.0.1:${port}`) && (await listening(port)), 40_000), output).toBe(true);
       child.kill(signal);
       expect(await until(async () => !(await listening(port)), withinMs), `still serving on ${port}`).toBe(true);
       // Vite's warnings at the start (an import without its extension in the build scripts, say).
-      expect(output).not.toMatch(/warn/i);
+      expect(plain()).not.toMatch(/warn/i);
     } finally {
       child.kill("SIGKILL");
     }
