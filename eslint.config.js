@@ -46,6 +46,18 @@ const layerZones = Object.entries(mayImport).map(([folder, allowed]) => ({
     .flatMap(filesOf),
   message: `${folder} may import only ${allowed.join(", ") || "nothing of the app"} (the layers of eslint.config.js run app -> shell -> screens -> subsystems -> content, platform).`,
 }));
+// A folder in no layer yet may import no folder of the app, so its first lint names every
+// import that its place in the layers will have to allow.
+const unplacedFolders = readdirSync(new URL("src", import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !layerOf.has(entry.name))
+  .map((entry) => entry.name);
+layerZones.push(
+  ...unplacedFolders.map((folder) => ({
+    target: [`src/${folder}/**`],
+    from: Object.keys(mayImport).flatMap(filesOf),
+    message: `src/${folder}/ is in no layer of eslint.config.js, so it may import no folder of the app yet.`,
+  })),
+);
 
 // Other folders reach a folder through its index.ts; each folder of screens/ is a folder of its
 // own here. The parts loaded on demand are entries of their own, so the first screen's code does

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { PreferencesStore, ReviewRequester } from "../platform";
 import { dayMs } from "./ratingComponent";
 import { RatingPrompt } from "./ratingPrompt";
-import { FakeClock, FakeLauncher, MemoryStore, settle } from "../platform/testing";
+import { FakeClock, FakeLauncher, MemoryStore, settle, throwingPreferences } from "../platform/testing";
 import { fakeDeps, settings } from "./testing/ratingFakes";
 
 const hourMs = 3_600_000;
@@ -232,22 +232,13 @@ describe("stored values that cannot be read", () => {
 });
 
 describe("a failing preferences store", () => {
-  const throwingStore: PreferencesStore = {
-    get: () => {
-      throw new Error("no storage");
-    },
-    set: () => {
-      throw new Error("no storage");
-    },
-  };
-
   it.each([
     { name: "reads reject", store: () => Object.assign(new MemoryStore(), { failGets: true }) },
     {
       name: "writes reject",
       store: () => Object.assign(new MemoryStore(stored(t0 - dayMs, 3, false)), { failSets: true }),
     },
-    { name: "calls throw instead of rejecting", store: () => throwingStore },
+    { name: "calls throw instead of rejecting", store: () => throwingPreferences },
   ])("when $name: the app goes on, the prompt never shows, one log line", async ({ store }) => {
     const log = vi.fn();
     const prompt = new RatingPrompt(settings, fakeDeps({ store: store(), clock: new FakeClock(t0), log }));

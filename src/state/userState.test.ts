@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import type { PreferencesStore } from "../platform";
-import { MemoryStore, settle } from "../platform/testing";
+import { MemoryStore, settle, throwingPreferences } from "../platform/testing";
 import { storedKeys, type StoredKey } from "./storedKeys";
 import { UserState } from "./userState";
 
@@ -66,18 +66,9 @@ describe("UserState", () => {
     expect(value.getSnapshot()).toBe(7);
   });
 
-  const throwing: PreferencesStore = {
-    get: () => {
-      throw new Error("no storage");
-    },
-    set: () => {
-      throw new Error("no storage");
-    },
-  };
-
   test.each([
     { name: "rejects", store: () => Object.assign(new MemoryStore({ rateApp_launches: "2" }), { failGets: true, failSets: true }) },
-    { name: "throws instead of rejecting", store: () => throwing },
+    { name: "throws instead of rejecting", store: () => throwingPreferences },
   ])("a store that $name: the read and the write reject, the value in memory holds, the next read tries again", async ({ store }) => {
     const preferences = store();
     const value = new UserState(preferences).value(launches);

@@ -6,5 +6,5 @@ export { FakeHttp } from "./fakeHttp";
 export { FakeLifecycle } from "./fakeLifecycle";
 export { FakeLauncher } from "./fakeUrlLauncher";
 export { fakeWebViewFactory, type FakeWebView } from "./fakeWebView";
-export { MemoryStore } from "./memoryPreferences";
+export { MemoryStore, throwingPreferences } from "./memoryPreferences";
 export { settle } from "./settle";

@@ -24,3 +24,13 @@ export class MemoryStore implements PreferencesStore {
     return Object.fromEntries(this.values);
   }
 }
+
+/** Preferences whose calls throw at once rather than reject, as a store reached in a broken state may. */
+export const throwingPreferences: PreferencesStore = {
+  get: () => {
+    throw new Error("no storage");
+  },
+  set: () => {
+    throw new Error("no storage");
+  },
+};
