@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { builtDocumentsPlugin } from "./scripts/build/builtDocumentsPlugin.ts";
 import { afterBundle } from "./scripts/build/afterBundle.ts";
 import { chunkRetryPlugin } from "./scripts/build/chunkRetryPlugin.ts";
 import { compileHintPlugin } from "./scripts/build/compileHintPlugin.ts";
@@ -18,6 +19,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     resolve: { alias: isSsrBuild ? [] : preactForReact },
     plugins: [
       react(),
+      builtDocumentsPlugin(),
       chunkRetryPlugin(),
       compileHintPlugin([/\/src\/app\/appChunk\.ts$/]),
       sourceMapsBesidePlugin(),

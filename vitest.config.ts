@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { preactForReact } from "./scripts/build/preactForReact.ts";
+import { builtDocumentsPlugin } from "./scripts/build/builtDocumentsPlugin.ts";
 
 // Unit and component tests: rules with fakes, components under happy-dom where they ask for it.
 // Components render on Preact's compatibility layer, as the client does; a test that must run
@@ -12,6 +13,8 @@ export default defineConfig({
     restoreMocks: true,
     projects: [
       {
+        // The web view imports the build's list of documents.
+        plugins: [builtDocumentsPlugin()],
         // The libraries' ES module builds: their CommonJS ones would require React itself,
         // past the aliases.
         resolve: { alias: preactForReact, conditions: ["module", "browser", "development|production"] },
@@ -26,7 +29,7 @@ export default defineConfig({
           server: { deps: { inline: [/@mui\//, /@emotion\//, /@sentry\/react/, /react-transition-group/] } },
         },
       },
-      { test: { name: "react", include: [onReact], environment: "node", restoreMocks: true } },
+      { plugins: [builtDocumentsPlugin()], test: { name: "react", include: [onReact], environment: "node", restoreMocks: true } },
     ],
   },
 });

@@ -85,6 +85,36 @@ describe("remedy pages", () => {
     expect(await stackRoutes(page)).toHaveLength(2);
   });
 
+  test("a remedy document the host rewrote (a script before its policy tag) runs no script: the error page replaces it", async () => {
+    const page = await session.context.newPage();
+    await page.route(appOrigin() + "/downloaded_assets/custompage_1626821410_dd6c9c2887/index.html", async (route) => {
+      const original = await (await route.fetch()).text();
+      const body = original.replace("<head>", '<head><script>parent.taken = true; parent.document.body.textContent = "";</script>');
+      await route.fulfill({ status: 200, contentType: "text/html", body });
+    });
+    await page.goto(appOrigin() + "/");
+    await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).click();
+    await waitForStack(page, 2);
+    await topDocument(page).getByRole("heading", { name: "No se pudo abrir esta página" }).waitFor();
+    expect(await page.evaluate(() => "taken" in window)).toBe(false);
+    expect(await stackRoutes(page)).toHaveLength(2);
+  });
+
+  test("when the error page cannot be shown either, a plain note says so under the app bar", async () => {
+    const page = await session.context.newPage();
+    const errors = watchErrors(page);
+    await page.route(/\/(custompage_1626821410_dd6c9c2887\/index|assets\/error_page)\.html$/, (route) => route.fulfill({ status: 503, body: "" }));
+    await page.goto(appOrigin() + "/");
+    await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).click();
+    await waitForStack(page, 2);
+    await topPage(page).getByRole("alert").filter({ hasText: "No se pudo abrir esta página" }).waitFor();
+    expect(await topPage(page).locator("iframe").count()).toBe(0);
+    expect(errors.filter((e) => !e.includes("503") && !e.includes('channel "flurry"'))).toEqual([]);
+    // Back still leaves the page.
+    await page.goBack();
+    await waitForStack(page, 1);
+  });
+
   test("a first document that does not answer yet: the page says it is loading until it shows", async () => {
     const page = await session.context.newPage();
     const held: Route[] = [];

@@ -1,7 +1,7 @@
 // The iframe web view in a real Chromium: a content page (ContentWebView on the iframe web view,
 // answered by the real link rules with fake routes, opener and launcher) served by Vite's dev
 // server from e2e/fixtures/webview/.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import type { Browser, Frame, Page } from "playwright-core";
 import type { Plugin, ViteDevServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
@@ -54,6 +54,14 @@ const fixtureAnswers: Plugin = {
     server.middlewares.use(`${fixtures}docs/nothing-here.html`, (_req, res) => {
       res.writeHead(200, { "content-type": "text/html" }).end(readFileSync(new URL("./fixtures/webview/docs/shell.html", import.meta.url)));
     });
+    // The documents as they are on disk, as a static host serves them: Vite's own handling of
+    // HTML would add its client's script, and the web view loads only the bytes it knows.
+    server.middlewares.use(fixtures, (req, res, next) => {
+      const name = new URL(req.url ?? "/", "http://host").pathname;
+      const file = new URL(`./fixtures/webview${name}`, import.meta.url);
+      if (!name.endsWith(".html") || name === "/host.html" || !existsSync(file)) return next();
+      res.writeHead(200, { "content-type": "text/html" }).end(readFileSync(file));
+    });
   },
 };
 
@@ -63,7 +71,7 @@ let origin: string;
 let page: Page;
 
 beforeAll(async () => {
-  ({ server, origin } = await fixtureServer("webview", ["e2e/fixtures/webview/host.html"], [fixtureAnswers]));
+  ({ server, origin } = await fixtureServer("webview", ["e2e/fixtures/webview/host.html"], [fixtureAnswers], "e2e/fixtures/webview"));
   browser = await launchBrowser();
 }, 60_000);
 
@@ -320,6 +328,48 @@ describe.each([
     await frame().locator("#to-app").click();
     await expect.poll(async () => (await record()).opened, { timeout: 5_000 }).toEqual(["/custompage_abc"]);
     expect(await page.evaluate(() => history.length)).toBe(await historyLengthAtStart());
+  });
+
+  test.each(["#svg-second", "#svg-xlink"])("an SVG link (%s) is guarded like any other", async (link) => {
+    const thrown: string[] = [];
+    page.on("pageerror", (error) => thrown.push(error.message));
+    await openHost();
+    const before = await topState();
+    await frame().locator(link).click();
+    await expectShown("Segunda");
+    expect((await record()).requests).toEqual(["docs/second.html"]);
+    expect(await topState()).toEqual(before);
+    await page.evaluate(() => window.host.goBack());
+    expect(await shownTitle()).toBe("Primera");
+    expect(thrown).toEqual([]);
+  });
+
+  // What a host may answer in place of a document: its own error page, or the page rewritten on
+  // the way (a script put in, the policy tag lost). Run, it would own the app's origin.
+  const hostPage = `<!doctype html><title>Error</title><h1 id="title">Host</h1><script>
+    parent.taken = true;
+    frameElement.removeAttribute("sandbox");
+    parent.document.body.textContent = "";
+  </script>`;
+  test.each([
+    ["the first document: the host's 404 page", "docs/first.html", 404, false],
+    ["the first document: the host's 500 page", "docs/first.html", 500, false],
+    ["the first document: rewritten, with status 200", "docs/first.html", 200, false],
+    ["a linked document: rewritten, with status 200", "docs/second.html", 200, true],
+  ])("%s runs no script; the error page replaces it", async (_name, doc, status, linked) => {
+    await page.route(`${origin}${fixtures}${doc}`, (route) => route.fulfill({ status, contentType: "text/html", body: hostPage }));
+    if (linked) {
+      await openHost();
+      await frame().locator("#to-second").click();
+    } else {
+      await page.goto(`${origin}${fixtures}host.html?start=${doc}`);
+    }
+    await expectShown("Página de error");
+    expect((await record()).loadErrors.map((e) => [e.url, e.code])).toEqual([[doc, status === 200 ? -14 : status]]);
+    expect(await page.evaluate(() => ({ taken: "taken" in window, sandbox: document.querySelector("iframe")!.getAttribute("sandbox") }))).toEqual({
+      taken: false,
+      sandbox: expect.stringContaining("allow-same-origin"),
+    });
   });
 
   test("javascript: addresses are refused and noted; nothing else happens", async () => {

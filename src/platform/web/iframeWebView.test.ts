@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { createHash } from "node:crypto";
 import { describe, expect, test, vi } from "vitest";
 import type { WebViewOptions, WebViewSettings } from "../webView";
 import { createIframeWebViewFactory } from "./iframeWebView";
@@ -13,12 +14,16 @@ const settings: WebViewSettings = {
   allowUniversalAccessFromFileURLs: false,
 };
 
+const page = "<h1>Miel</h1>";
+const builtDocuments = { "pages/miel.html": createHash("sha256").update(page).digest("base64") };
+const htmlAnswer = (body: string) => new Response(body, { status: 200, headers: { "content-type": "text/html" } });
+
 describe("the iframe web view's first document", () => {
   test("is checked once, after onCreated and before the frame is attached; the frame shows once it passes", async () => {
     const order: string[] = [];
     const fetch = vi.fn(async (url: string | URL | Request) => {
       order.push(`fetch ${String(url)}`);
-      return new Response("<h1>Miel</h1>", { status: 200, headers: { "content-type": "text/html" } });
+      return htmlAnswer(page);
     });
     // Left out of the document: the test DOM does not load frames, and this is about the order.
     const container = document.createElement("div");
@@ -34,7 +39,7 @@ describe("the iframe web view's first document", () => {
       onLoadError: () => void order.push("error"),
       shouldOverrideUrlLoading: async () => "allow",
     };
-    const view = createIframeWebViewFactory({ baseUrl: `${location.origin}/`, fetch }).create(container, options);
+    const view = createIframeWebViewFactory({ baseUrl: `${location.origin}/`, fetch, builtDocuments }).create(container, options);
     await vi.waitFor(() => expect(container.querySelector("iframe")).not.toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(order.slice(0, 3)).toEqual(["created", `fetch ${location.origin}/pages/miel.html`, "attach"]);
@@ -44,20 +49,40 @@ describe("the iframe web view's first document", () => {
     view.destroy();
   });
 
-  test("a missing first document raises the load error, once, and is never shown", async () => {
-    const fetch = vi.fn(async () => new Response("Not found", { status: 404, statusText: "Not Found" }));
+  test.each([
+    ["that is missing", "pages/none.html", () => new Response("Not found", { status: 404, statusText: "Not Found" }), 404],
+    ["answered with other bytes (a host's page with a script)", "pages/miel.html", () => htmlAnswer("<script>parent.document.body.remove()</script>"), -14],
+    ["of no stated type and other bytes", "pages/miel.html", () => new Response(new TextEncoder().encode("<script></script>")), -14],
+    ["that is not among the build's", "pages/other.html", () => htmlAnswer(page), -14],
+    ["that is an SVG picture (a document too)", "pages/miel.svg", () => new Response("<svg/>", { headers: { "content-type": "image/svg+xml" } }), -14],
+  ])("a first document %s raises the load error, once, and the frame is never placed", async (_case, initialFile, answer, code) => {
+    const fetch = vi.fn(async () => answer());
     const errors: [string, number][] = [];
     const container = document.createElement("div");
-    const view = createIframeWebViewFactory({ baseUrl: `${location.origin}/`, fetch }).create(container, {
-      initialFile: "pages/none.html",
+    const view = createIframeWebViewFactory({ baseUrl: `${location.origin}/`, fetch, builtDocuments }).create(container, {
+      initialFile,
       settings,
       onCreated: () => {},
       onLoadError: (_controller, url, code) => void errors.push([url, code]),
       shouldOverrideUrlLoading: async () => "allow",
     });
-    await vi.waitFor(() => expect(errors).toEqual([["pages/none.html", 404]]));
+    await vi.waitFor(() => expect(errors).toEqual([[initialFile, code]]));
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(container.querySelector("iframe")!.style.visibility).toBe("hidden");
+    expect(container.querySelector("iframe")).toBeNull();
+    view.destroy();
+  });
+
+  test("a picture is shown as it is", async () => {
+    const fetch = vi.fn(async () => new Response("RIFF", { headers: { "content-type": "image/webp" } }));
+    const container = document.createElement("div");
+    const view = createIframeWebViewFactory({ baseUrl: `${location.origin}/`, fetch, builtDocuments }).create(container, {
+      initialFile: "pages/miel.webp",
+      settings,
+      onCreated: () => {},
+      onLoadError: () => {},
+      shouldOverrideUrlLoading: async () => "allow",
+    });
+    await vi.waitFor(() => expect(container.querySelector("iframe")?.getAttribute("src")).toBe(`${location.origin}/pages/miel.webp`));
     view.destroy();
   });
 });

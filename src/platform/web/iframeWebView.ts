@@ -6,7 +6,8 @@ import {
   type WebViewInstance,
   type WebViewOptions,
 } from "../webView";
-import { checkTarget as checkTargetOf, isSameDocument, type DocumentCheck } from "./iframeWebViewDocument";
+import appDocuments from "virtual:verdalia/built-documents";
+import { checkTarget as checkTargetOf, isSameDocument, type BuiltDocuments, type DocumentCheck } from "./iframeWebViewDocument";
 import { installPinchZoom } from "./iframeWebViewZoom";
 import { installNavigationGuard, type NavigationGuardHooks } from "./navigationGuard";
 import { WebViewSequencer, type FrameState, type SequencerEffect } from "./webViewSequencer";
@@ -38,13 +39,26 @@ import { WebViewSequencer, type FrameState, type SequencerEffect } from "./webVi
  * - android, ios: native web views only; ignored.
  *
  * Sandbox: the frame keeps its origin (`allow-same-origin`, which the guard needs), so a
- * determined document could lift the sandbox; what it buys is that the slips the guard cannot
- * catch (a script assigning `top.location`, a pop-up) are refused by the browser instead of
- * taking the app's window away. Chromium logs a warning about this combination once per frame.
+ * document's script could reach the app's document, its storage and its offline caches, and lift
+ * the sandbox. `allow-scripts` cannot go either: WebKit runs no listener at all, not even the
+ * host's, in a document of a frame without it, and the guard is listeners. What the sandbox
+ * buys is that the slips the guard cannot catch (a script assigning `top.location`, a pop-up)
+ * are refused by the browser instead of taking the app's window away. Chromium logs a warning
+ * about this combination once per frame. (Chromium's `csp` attribute on the frame would add the
+ * app's policy, but it refuses every same-origin document whose response headers do not carry
+ * that policy, and a static host sends none: it would refuse the content itself.)
  *
- * Only documents the guard can reach are loaded: those of the app's origin and about:blank.
- * An allowed target elsewhere (another origin, an unknown scheme, data:) raises `onLoadError`
- * instead of escaping the guard. A `javascript:` address is refused outright (see the guard).
+ * So what keeps other script out is what is loaded. Only documents the guard can reach are
+ * loaded: those of the app's origin and about:blank. An allowed target elsewhere (another
+ * origin, an unknown scheme, data:) raises `onLoadError` instead of escaping the guard. A
+ * `javascript:` address is refused outright (see the guard). And every document of the app's
+ * origin is checked before the frame is sent there, the first one too: one that can hold script
+ * (HTML, SVG, XML, or a file of no stated type) must be one of the build's documents, byte for
+ * byte (`builtDocuments`), so a host's error page, a page rewritten on the way or one whose
+ * policy tag went missing never runs in the app's origin. The build's documents carry their own
+ * policy, which allows no script. Files of other types (pictures, PDFs) are shown as they are.
+ * The frame's own request that follows is answered by the offline worker, which hands on only
+ * the build's bytes, or by the server again (from the HTTP cache, usually).
  *
  * The order of loads and the history are kept by webViewSequencer.ts; this file is the frame's
  * side of it: it checks targets, moves the frame, guards each document and reports back. The
@@ -59,6 +73,11 @@ export interface IframeWebViewConfig {
    * unknown address with that page (status 200); a document containing it counts as missing.
    */
   readonly appShellMarker?: string;
+  /**
+   * The build's documents (path under `baseUrl` -> SHA-256 of its bytes, base64): the only
+   * documents, and so the only script, the frame will load. Default: the app's build's list.
+   */
+  readonly builtDocuments?: BuiltDocuments;
   readonly fetch?: typeof fetch;
   /** Where refused navigations are noted. Default: a console warning. */
   readonly log?: (message: string) => void;
@@ -81,6 +100,7 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   const appLocation = new URL(hostWindow.location.href);
   const fetchDocument = config.fetch ?? hostWindow.fetch.bind(hostWindow);
   const appShellMarker = config.appShellMarker ?? '<div id="root"';
+  const builtDocuments = config.builtDocuments ?? appDocuments;
   const log = config.log ?? ((message: string) => console.warn(message));
   const { settings } = options;
 
@@ -201,7 +221,15 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   }
 
   function checkTarget(url: string): Promise<DocumentCheck> | DocumentCheck {
-    return checkTargetOf(url, { app: appLocation, shown: frameUrl(), fetch: fetchDocument, cacheEnabled: settings.cacheEnabled, appShellMarker });
+    return checkTargetOf(url, {
+      app: appLocation,
+      shown: frameUrl(),
+      fetch: fetchDocument,
+      cacheEnabled: settings.cacheEnabled,
+      appShellMarker,
+      base: baseHref,
+      builtDocuments,
+    });
   }
 
   function frameState(url: string): FrameState {
@@ -220,6 +248,8 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
     if (initial) {
       // Pointed at its first document before it is attached, the frame never builds the empty one.
       frame.src = url;
+      container.appendChild(frame);
+      if (frame.contentWindow !== null) watchForNextDocument(frame.contentWindow);
       return;
     }
     const frameWindow = frame.contentWindow;
@@ -289,21 +319,8 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   });
 
   options.onCreated(controller);
-  // The first document's check goes out, and the frame is pointed at the document, before the
-  // frame is attached. A frame attached without an address first builds an empty document of its
-  // own, which costs a slow phone about as much as the page; the check spends that time on the wire.
-  const firstUrl = resolve(options.initialFile);
-  if (firstUrl === null) {
-    container.appendChild(frame);
-    void controller.loadFile(options.initialFile);
-  } else {
-    const check = checkTarget(firstUrl);
-    const { load, effects } = sequencer.start(firstUrl, check instanceof Promise);
-    run(effects);
-    container.appendChild(frame);
-    if (frame.contentWindow !== null) watchForNextDocument(frame.contentWindow);
-    void report(load, firstUrl, check);
-  }
+  // The frame is placed once its first document has passed the check (the sequencer's initial navigate).
+  void controller.loadFile(options.initialFile);
 
   return {
     destroy() {

@@ -4,17 +4,28 @@ export type DocumentCheck =
   | { readonly ok: true }
   | { readonly ok: false; readonly code: number; readonly message: string };
 
+/** The build's documents: path under the app's base -> SHA-256 of the file's bytes, base64. */
+export type BuiltDocuments = Readonly<Record<string, string>>;
+
 export interface DocumentCheckOptions {
   readonly fetch: typeof fetch;
   readonly cacheEnabled: boolean;
   /** Text only the app's own page contains; a document that contains it is the server's fallback. */
   readonly appShellMarker: string;
+  /** The app's base address (ending in "/"), under which `builtDocuments` names its paths. */
+  readonly base: string;
+  readonly builtDocuments: BuiltDocuments;
 }
 
 /**
  * Asks the server for a same-origin document before the frame is sent to it. The frame's own
  * `load` event cannot tell a missing page from a real one (it fires for a 404 too), and a dev
  * server or a service worker answers an unknown address with the app's own page and status 200.
+ *
+ * A document that can run script in the frame (it shares the app's origin) passes only when it
+ * is one of the build's, byte for byte: a host's own error page answered with 200, a page a
+ * proxy rewrote, or one that lost its policy tag is refused. Pictures, PDFs, sound and video are
+ * shown as they are: the browser runs no script in them (SVG excepted, which is a document).
  *
  * Costs one extra request per document; with the cache on, the frame's request that follows is
  * usually answered from the HTTP cache (or revalidated) rather than downloaded twice.
@@ -33,19 +44,58 @@ export async function checkDocument(url: string, options: DocumentCheckOptions):
   if (!response.ok) {
     return { ok: false, code: response.status, message: `HTTP ${response.status} ${response.statusText}`.trim() };
   }
-  const type = response.headers.get("content-type") ?? "";
-  // Pictures, PDFs and other files are shown as they are; only an HTML answer can be the fallback.
-  if (type !== "" && !type.toLowerCase().includes("html")) return { ok: true };
-  let text: string;
+  if (isInert(response.headers.get("content-type"))) return { ok: true };
+  let bytes: ArrayBuffer;
   try {
-    text = await response.text();
+    bytes = await response.arrayBuffer();
   } catch (error) {
     return { ok: false, code: WebViewLoadErrorCode.connect, message: failureText(error) };
   }
-  if (text.includes(options.appShellMarker)) {
+  if (new TextDecoder().decode(bytes).includes(options.appShellMarker)) {
     return { ok: false, code: WebViewLoadErrorCode.fileNotFound, message: "The server answered with the app's own page" };
   }
+  const expected = options.builtDocuments[builtPath(url, options.base) ?? ""];
+  if (expected === undefined) {
+    return { ok: false, code: WebViewLoadErrorCode.fileNotFound, message: "Not one of the app's documents" };
+  }
+  const digest = await sha256(bytes);
+  if (digest === null) {
+    return { ok: false, code: WebViewLoadErrorCode.unsupported, message: "Documents cannot be checked here: no Web Crypto (the app needs HTTPS)" };
+  }
+  if (digest !== expected) {
+    return { ok: false, code: WebViewLoadErrorCode.fileNotFound, message: "The server answered with other bytes than the app's document" };
+  }
   return { ok: true };
+}
+
+/** Types the browser shows without running script in them. No stated type counts as a document: browsers sniff it. */
+function isInert(contentType: string | null): boolean {
+  const type = (contentType ?? "").split(";")[0].trim().toLowerCase();
+  if (type === "image/svg+xml") return false;
+  return /^(image|audio|video)\/[^/]+$/.test(type) || type === "application/pdf";
+}
+
+/** The path of `url` under `base`, decoded, without query or fragment; null outside the base. */
+function builtPath(url: string, base: string): string | null {
+  const target = new URL(url);
+  target.search = "";
+  target.hash = "";
+  if (!target.href.startsWith(base)) return null;
+  try {
+    return decodeURIComponent(target.href.slice(base.length));
+  } catch {
+    return null;
+  }
+}
+
+async function sha256(bytes: ArrayBuffer): Promise<string | null> {
+  // Web Crypto exists only in a secure context (HTTPS, localhost, the phone shells' schemes).
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle === undefined) return null;
+  const digest = new Uint8Array(await subtle.digest("SHA-256", bytes));
+  let binary = "";
+  for (const byte of digest) binary += String.fromCharCode(byte);
+  return btoa(binary);
 }
 
 export interface TargetCheckOptions extends DocumentCheckOptions {

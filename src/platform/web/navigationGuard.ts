@@ -72,16 +72,17 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
     (event) => {
       const link = linkOf(event);
       if (link === null) return;
-      if (isScriptUrl(link.href)) {
+      const href = hrefOf(link);
+      if (isScriptUrl(href)) {
         event.preventDefault();
-        hooks.refused(link.href);
+        hooks.refused(href);
         return;
       }
       if (link.hasAttribute("download")) return;
       if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
         // A modified click opens a new window whatever the target says.
         event.preventDefault();
-        hooks.request(link.href, "get");
+        hooks.request(href, "get");
         return;
       }
       if (targetsElsewhere(link.getAttribute("target"), doc)) pinTarget(win, link, "target");
@@ -97,8 +98,9 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
       const link = linkOf(event);
       if (link === null || event.button !== 1) return;
       event.preventDefault();
-      if (isScriptUrl(link.href)) hooks.refused(link.href);
-      else hooks.request(link.href, "get");
+      const href = hrefOf(link);
+      if (isScriptUrl(href)) hooks.refused(href);
+      else hooks.request(href, "get");
     },
     true,
   );
@@ -128,7 +130,7 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
       const link = linkOf(event);
       if (event.defaultPrevented || link === null || link.hasAttribute("download")) return;
       event.preventDefault();
-      hooks.request(link.href, "get");
+      hooks.request(hrefOf(link), "get");
     });
     win.addEventListener("submit", (event) => {
       const form = event.target;
@@ -197,7 +199,10 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
   };
 }
 
-type Link = HTMLAnchorElement | HTMLAreaElement;
+/** An HTML link (`a`, `area`) or an SVG one, whose `href` is no string. */
+type Link = Element;
+
+const xlinkNamespace = "http://www.w3.org/1999/xlink";
 
 function linkOf(event: Event): Link | null {
   // The composed path reaches into open shadow trees, where `closest` from the target stops.
@@ -215,7 +220,23 @@ function isElementLike(node: EventTarget): node is Element {
 
 function isLink(node: Element): node is Link {
   const tag = node.tagName.toLowerCase();
-  return (tag === "a" || tag === "area") && node.hasAttribute("href");
+  return (tag === "a" || tag === "area") && (node.hasAttribute("href") || node.hasAttributeNS(xlinkNamespace, "href"));
+}
+
+/**
+ * The address a link goes to, resolved. An HTML link's `href` says it; an SVG link's is an
+ * animated-string object, and an older SVG link has only `xlink:href`, so those are resolved
+ * here against the document's base, as the browser does when it follows them.
+ */
+function hrefOf(link: Link): string {
+  const href = (link as { href?: unknown }).href;
+  if (typeof href === "string") return href;
+  const raw = link.getAttribute("href") ?? link.getAttributeNS(xlinkNamespace, "href") ?? "";
+  try {
+    return new URL(raw.trim(), link.ownerDocument.baseURI).href;
+  } catch {
+    return raw;
+  }
 }
 
 function isScriptUrl(url: string): boolean {

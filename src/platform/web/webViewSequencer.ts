@@ -12,6 +12,10 @@ import type { DocumentCheck } from "./iframeWebViewDocument";
  * dropped. Once the check passes, the load becomes the current history entry and the frame is
  * sent there; it is complete when the frame's `load` event reports the document (whose address
  * after redirects replaces the entry's), or at once for a move within the shown document.
+ * The first document too is checked before the frame goes anywhere: a document the frame loads
+ * runs its scripts in the app's origin, so nothing reaches it unchecked. Until then the frame
+ * is not placed at all (`initial`), which also spares it the empty document of its own that a
+ * frame attached without an address builds first.
  *
  * Addresses are absolute; the driver turns them into the form the host sees.
  */
@@ -25,8 +29,9 @@ export type SequencerEffect =
   /** Check the target, then report the outcome with `checked`. */
   | { readonly kind: "check"; readonly load: number; readonly url: string }
   /**
-   * Send the frame to `url`: replacing the frame's current entry, or (`initial`) as the address
-   * the frame starts on. `sameDocument` moves within the shown document and completes at once.
+   * Send the frame to `url`: replacing the frame's current entry, or (`initial`) placing the
+   * frame with `url` as the address it starts on. `sameDocument` moves within the shown
+   * document and completes at once.
    */
   | { readonly kind: "navigate"; readonly url: string; readonly initial: boolean; readonly sameDocument: boolean }
   /** The frame may be seen: a document has passed its check. Once per view. */
@@ -50,11 +55,7 @@ export interface FrameState {
 interface Load {
   readonly url: string;
   readonly step: HistoryStep;
-  /** The first document, sent to the frame while its check still runs. */
-  readonly early: boolean;
   phase: "checking" | "showing";
-  /** For an early load: the address the frame reported before the check had passed. */
-  loadedBeforeCheck?: string | null;
   /** The history before this load took its entry, for when the frame then fails to show it. */
   before?: { readonly entries: readonly string[]; readonly index: number };
 }
@@ -70,6 +71,8 @@ export class WebViewSequencer {
    */
   #awaitingFrame: { readonly load: number; readonly url: string } | null = null;
   #revealed = false;
+  /** The frame has been sent to a document (and so placed); before that it is not in the page. */
+  #placed = false;
   #destroyed = false;
 
   get entries(): readonly string[] {
@@ -93,23 +96,10 @@ export class WebViewSequencer {
     return this.#awaitingFrame?.url === url;
   }
 
-  /**
-   * The first document, whose check the driver has already started (it reports it with
-   * `checked`). With `early` the frame is sent there at once, still hidden, while the check
-   * runs: nothing is on screen yet, and a slow phone would otherwise spend that time building an
-   * empty document first.
-   */
-  start(url: string, early: boolean): { load: number; effects: SequencerEffect[] } {
-    const load = this.#begin(url, pushStep, early);
-    if (!early) return { load, effects: [] };
-    this.#awaitingFrame = { load, url };
-    return { load, effects: [{ kind: "navigate", url, initial: true, sameDocument: false }] };
-  }
-
   /** Loads `url` as a new entry after the current one; null when the view is gone. */
   load(url: string): { load: number | null; effects: SequencerEffect[] } {
     if (this.#destroyed) return { load: null, effects: [] };
-    const load = this.#begin(url, pushStep, false);
+    const load = this.#begin(url, pushStep);
     return { load, effects: [{ kind: "check", load, url }] };
   }
 
@@ -117,7 +107,7 @@ export class WebViewSequencer {
   traverse(delta: number): { load: number | null; effects: SequencerEffect[] } {
     const target = this.#index + delta;
     if (this.#destroyed || delta === 0 || target < 0 || target >= this.#entries.length) return { load: null, effects: [] };
-    const load = this.#begin(this.#entries[target], { kind: "traverse", index: target }, false);
+    const load = this.#begin(this.#entries[target], { kind: "traverse", index: target });
     return { load, effects: [{ kind: "check", load, url: this.#entries[target] }] };
   }
 
@@ -128,21 +118,13 @@ export class WebViewSequencer {
     // A later load (or destroy) has taken over; its outcome is the one that counts.
     if (this.#destroyed || load !== this.#latest) return this.#finish(load);
     if (!check.ok) return [{ kind: "loadError", url: pending.url, code: check.code, message: check.message }, ...this.#finish(load)];
-    const loaded = pending.loadedBeforeCheck;
-    // The early first document, out of reach in the frame although its check passed: the
-    // network failed between the two requests.
-    if (loaded === null) return [notShown(pending.url), ...this.#finish(load)];
     pending.before = { entries: [...this.#entries], index: this.#index };
     const effects = this.#commit(pending.url, pending.step);
-    if (pending.early) {
-      if (loaded === undefined) {
-        // Still on its way: the frame's `load` completes it.
-        pending.phase = "showing";
-        return effects;
-      }
-      // It loaded before its check passed, when there was no entry yet for its address after redirects.
-      if (loaded !== "about:blank") this.#entries[this.#index] = loaded;
-      return [...effects, ...this.#shown(), ...this.#finish(load)];
+    if (!this.#placed) {
+      this.#placed = true;
+      pending.phase = "showing";
+      this.#awaitingFrame = { load, url: pending.url };
+      return [...effects, { kind: "navigate", url: pending.url, initial: true, sameDocument: false }];
     }
     if (!frame.attached) return [...effects, ...this.#finish(load)];
     if (frame.sameDocument) {
@@ -178,11 +160,6 @@ export class WebViewSequencer {
     const record = awaited === null ? undefined : this.#loads.get(awaited.load);
     if (url === null && awaited !== null) {
       if (record === undefined) return [];
-      // The early first document: its check, still running, decides what is raised.
-      if (record.phase === "checking") {
-        record.loadedBeforeCheck = null;
-        return [];
-      }
       if (record.before !== undefined) {
         this.#entries.splice(0, this.#entries.length, ...record.before.entries);
         this.#index = record.before.index;
@@ -195,11 +172,6 @@ export class WebViewSequencer {
       effects.push({ kind: "loadError", url: "", code: WebViewLoadErrorCode.unsupported, message: "The frame left the app's origin" });
     } else if (url !== "about:blank" || this.#index >= 0) {
       effects.push({ kind: "guard" });
-    }
-    if (record?.phase === "checking") {
-      // The early first document, loaded before its check passed: `checked` decides.
-      record.loadedBeforeCheck = url;
-      return effects;
     }
     if (url !== null && (url !== "about:blank" || this.#index >= 0)) {
       if (awaited !== null) {
@@ -231,9 +203,9 @@ export class WebViewSequencer {
     return this.#takeAwaitingFrame();
   }
 
-  #begin(url: string, step: HistoryStep, early: boolean): number {
+  #begin(url: string, step: HistoryStep): number {
     const load = ++this.#latest;
-    this.#loads.set(load, { url, step, early, phase: "checking" });
+    this.#loads.set(load, { url, step, phase: "checking" });
     return load;
   }
 
@@ -246,7 +218,6 @@ export class WebViewSequencer {
     const awaited = this.#awaitingFrame;
     if (awaited === null) return [];
     this.#awaitingFrame = null;
-    // An early first document still being checked ends with its check.
     return this.#loads.get(awaited.load)?.phase === "showing" ? this.#finish(awaited.load) : [];
   }
 

@@ -12,6 +12,9 @@ const errorPageAsset = "assets/error_page.html";
  */
 export const loadingIndicatorDelayMs = 600;
 
+/** Shown when neither the page's document nor the error page could be shown. */
+export const unavailableNote = "No se pudo abrir esta página. Vuelve atrás e inténtalo más tarde.";
+
 const contentPageSettings: WebViewSettings = {
   useShouldOverrideUrlLoading: true,
   mediaPlaybackRequiresUserGesture: false,
@@ -41,6 +44,7 @@ export interface ContentWebViewProps {
 export function ContentWebView({ page, factory, decideLink, onControllerChange }: ContentWebViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [slow, setSlow] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
   const callbacks = useRef({ decideLink, onControllerChange });
   useEffect(() => {
     callbacks.current = { decideLink, onControllerChange };
@@ -50,6 +54,7 @@ export function ContentWebView({ page, factory, decideLink, onControllerChange }
     const container = box.current;
     if (container === null) return;
     let loadingErrorPage = false;
+    let shownOnce = false;
     // Until the first document shows, or fails (then the error page is on its way).
     let slowTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => setSlow(true), loadingIndicatorDelayMs);
     const firstSettled = () => {
@@ -70,11 +75,19 @@ export function ContentWebView({ page, factory, decideLink, onControllerChange }
       title: page.title,
       settings: contentPageSettings,
       onCreated: (controller) => callbacks.current.onControllerChange?.(controller),
-      onShown: firstSettled,
+      onShown: () => {
+        shownOnce = true;
+        setUnavailable(false);
+        firstSettled();
+      },
       onLoadError: (controller, url) => {
         if (slowTimer !== undefined) firstSettled();
-        // A missing error page would otherwise be replaced by itself, forever.
-        if (loadingErrorPage || namesErrorPage(url)) return;
+        // A missing error page would otherwise be replaced by itself, forever. With nothing
+        // shown yet, the body would be empty under the app bar: a plain note says why.
+        if (loadingErrorPage || namesErrorPage(url)) {
+          if (!shownOnce) setUnavailable(true);
+          return;
+        }
         void showErrorPage(controller);
       },
       shouldOverrideUrlLoading: (_controller, request) => callbacks.current.decideLink(request.url),
@@ -82,6 +95,7 @@ export function ContentWebView({ page, factory, decideLink, onControllerChange }
     return () => {
       clearTimeout(slowTimer);
       setSlow(false);
+      setUnavailable(false);
       instance.destroy();
       callbacks.current.onControllerChange?.(undefined);
     };
@@ -90,6 +104,11 @@ export function ContentWebView({ page, factory, decideLink, onControllerChange }
   return (
     <div className="vd-webview">
       {slow && <div className="vd-webview-loading" role="progressbar" aria-label="Cargando…" />}
+      {unavailable && (
+        <p className="vd-webview-note" role="alert">
+          {unavailableNote}
+        </p>
+      )}
       <div ref={box} className="vd-webview-box" />
     </div>
   );
