@@ -64,6 +64,63 @@ export function readerPaths(engine: EngineName) {
       expect(await unexpected(tab)).toEqual([]);
     });
 
+    // A remedy document runs in the app's origin: a host's own page in its place, or the page
+    // rewritten on the way, would own the app's document, storage and caches if it ran.
+    test("a remedy document the host replaced runs no script: the error page shows in its place", async () => {
+      const { tab, host } = session;
+      const hostPage = `<!doctype html><h1>Host</h1><script>parent.taken = true; frameElement.removeAttribute("sandbox"); parent.document.body.textContent = "";</script>`;
+      for (const status of [404, 200]) {
+        host.faults.set(new RegExp(`^/downloaded_assets${pageRoutes[0]}/index\\.html$`), { status, body: hostPage });
+        // A query of its own each time, so the address is a new document and not a move within one.
+        await tab.goto(`${host.origin}/?status=${status}#${pageRoutes[0]}`);
+        await tab.waitFor(documentHeading("No se pudo abrir esta página"));
+        expect(
+          await tab.evaluate(() => ({ taken: "taken" in window, sandbox: document.querySelector("iframe")?.getAttribute("sandbox") ?? null })),
+        ).toEqual({ taken: false, sandbox: expect.stringContaining("allow-same-origin") });
+      }
+    });
+
+    // WebKit has no Navigation API: an SVG link reaches the guard's own click listener, which
+    // read its `href` (an animated-string object) as a string and threw, or (xlink:href alone)
+    // did not see a link at all, and the frame then went there on its own, into the app's history.
+    test("an SVG link in a remedy document loads in the page's web view, like any link", async () => {
+      const { tab, host } = session;
+      const target = "downloaded_assets/custompage_1626821923_4066f117f1/index.html";
+      await start(tab, host.origin);
+      await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
+      await tab.click(button(pageTitles[0]));
+      await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+      await tab.waitFor(documentHeading(pageTitles[0]));
+      const length = await tab.evaluate(() => history.length);
+      for (const attribute of ["href", "xlink:href"]) {
+        await tab.evaluate((name) => {
+          const doc = document.querySelector<HTMLIFrameElement>(".vd-page:not([inert]) iframe")!.contentDocument!;
+          const svgNs = "http://www.w3.org/2000/svg";
+          const svg = doc.createElementNS(svgNs, "svg");
+          svg.setAttribute("width", "300");
+          svg.setAttribute("height", "60");
+          const link = doc.createElementNS(svgNs, "a");
+          if (name === "href") link.setAttribute("href", "../custompage_1626821923_4066f117f1/index.html");
+          else link.setAttributeNS("http://www.w3.org/1999/xlink", "xlink:href", "../custompage_1626821923_4066f117f1/index.html");
+          const text = doc.createElementNS(svgNs, "text");
+          text.setAttribute("x", "10");
+          text.setAttribute("y", "40");
+          text.textContent = "Enlace SVG";
+          link.append(text);
+          svg.append(link);
+          doc.body.prepend(svg);
+        }, attribute);
+        await tab.click({ css: "svg a text", frame: `${top} iframe` });
+        await tab.waitUntil(`the web view on ${target}`, (shown) => document.querySelector(".vd-page:not([inert]) iframe")?.getAttribute("data-shown") === shown, target);
+        expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[0]]);
+        expect(await tab.evaluate(() => history.length)).toBe(length);
+        await tab.back();
+        await tab.waitFor(documentHeading(pageTitles[0]));
+        expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[0]]);
+      }
+      expect(await unexpected(tab)).toEqual([]);
+    });
+
     // Firefox and WebKit keep a module whose fetch failed as failed for the document's life,
     // and answer a second import of its address with the same error without asking the host.
     // (Request counts say little here: browsers retry a dropped GET on their own, and the

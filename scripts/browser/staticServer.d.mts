@@ -6,7 +6,7 @@ export interface ServedFolder {
   close(): Promise<void>;
 }
 /** How a request fails on purpose: "drop" closes the connection unanswered, "stall" never answers. */
-export type Fault = "drop" | "stall" | undefined;
+export type Fault = "drop" | "stall" | { readonly status: number; readonly body: string } | undefined;
 export interface ServeOptions {
   /** Asked for every request, with its decoded path. */
   readonly misbehave?: (path: string) => Fault;

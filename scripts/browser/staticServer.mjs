@@ -4,7 +4,8 @@
 //
 // `misbehave` lets a test make a file fail the way a network does, on engines whose driver
 // cannot intercept requests: "drop" closes the connection unanswered (a network error),
-// "stall" never answers (until the server closes).
+// "stall" never answers (until the server closes); `{ status, body }` answers that in place of
+// the file (as HTML), the way a host's own error page or a page rewritten on the way would.
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
@@ -42,6 +43,10 @@ export function serveFolder(root, port = 0, { misbehave } = {}) {
       return;
     }
     if (fault === "stall") return;
+    if (typeof fault === "object") {
+      res.writeHead(fault.status, { "content-type": "text/html; charset=utf-8", "cache-control": "no-cache" }).end(fault.body);
+      return;
+    }
     let file = normalize(join(base, path));
     if (!file.startsWith(base + sep) && file !== base) {
       res.writeHead(403).end();
