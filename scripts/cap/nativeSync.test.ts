@@ -439,6 +439,7 @@ describe("git keeps the synced copies out and the sources in", () => {
   it("ignores what sync, Gradle, Xcode and the SDK set-up write", () => {
     const generated = [
       "android/app/build/outputs/app.apk",
+      "ios/build/App.xcarchive/Info.plist",
       "android/.gradle/cache",
       "android/build/reports",
       "android/local.properties",
@@ -581,7 +582,7 @@ describe("what the stores check", () => {
       expect(gradle).toContain("def keystorePropertiesFile = rootProject.file('keystore.properties')");
       for (const key of ["storeFile", "storePassword", "keyAlias", "keyPassword"]) expect(release).toContain(`keystoreProperties['${key}']`);
       expect(releaseBuild).toContain("signingConfig keystorePropertiesFile.exists() ? signingConfigs.release : null");
-      const secrets = ["android/keystore.properties", "android/app/release.jks", "android/upload.keystore"];
+      const secrets = ["android/keystore.properties", "android/app/release.jks", "android/upload.keystore", ".env.production.local"];
       expect(sorted(ignored(secrets))).toEqual(sorted(secrets));
       const tracked = spawnSync("git", ["ls-files", "*.jks", "*.keystore", "*keystore.properties"], { cwd: root, encoding: "utf8" });
       expect(tracked.stdout).toBe("");
