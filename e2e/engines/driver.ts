@@ -74,8 +74,10 @@ export function findAndTag(target: Target): string | null {
     if (!frame || !inner || frame.closest("[inert]")) return null;
     root = inner;
   }
+  // innerText follows the rendered text (no hidden parts), but WebKit gives "" for content it
+  // skips rendering (content-visibility off screen); the text itself stands in then.
   const nameOf = (element: Element) =>
-    (element.getAttribute("aria-label") ?? (element as HTMLElement).innerText ?? element.textContent ?? "").replace(/\s+/g, " ").trim();
+    (element.getAttribute("aria-label") || (element as HTMLElement).innerText?.trim() || element.textContent || "").replace(/\s+/g, " ").trim();
   for (const element of Array.from(root.querySelectorAll(target.css))) {
     if (element.closest("[inert]") || element.getClientRects().length === 0) continue;
     const style = getComputedStyle(element);

@@ -23,6 +23,16 @@ const documentHeading = (title: string) => ({ css: "h1", name: title, frame: `${
  */
 const expectedNoise = [/No host handler for channel "flurry"/, /verdalia\.test/, /can escape its sandboxing/];
 const unexpected = async (tab: EngineTab) => (await tab.errors()).filter((line) => !expectedNoise.some((re) => re.test(line)));
+const expectNoErrors = async (tab: EngineTab) => {
+  const found = await unexpected(tab);
+  expect(found, found.join("\n")).toEqual([]);
+};
+
+/** Every finite animation and transition has ended (a drawer's slide), so a tap lands where it aims. */
+const motionsEnded = (tab: EngineTab) =>
+  tab.waitUntil("motions to end", () =>
+    document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
 
 async function start(tab: EngineTab, origin: string, path = "/") {
   await tab.goto(origin + path);
@@ -58,10 +68,96 @@ export function readerPaths(engine: EngineName) {
       await tab.reload();
       await tab.waitFor(documentHeading(pageTitles[0]));
       expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[0]]);
-      await tab.back();
+      // The app's back: the browser's would skip the entry the restored page added at the start
+      // (Chromium until the reader touches the page; WebKit even then; see the README).
+      await tab.click(button("Back"));
       await waitForStack(tab, 1);
       await tab.waitFor(heading("Verdalia"));
-      expect(await unexpected(tab)).toEqual([]);
+      await expectNoErrors(tab);
+    });
+
+    test("an address opens its page over the dashboard; links to another remedy and to the web", async () => {
+      const { tab, host } = session;
+      const linked = "/custompage_1629853321_710169f35a";
+      await tab.goto(`${host.origin}/#${pageRoutes[0]}`);
+      await tab.waitFor(documentHeading(pageTitles[0]));
+      expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[0]]);
+      // The browser's own new tab is left out: the test reads where the app sent the reader.
+      await tab.evaluate(() => {
+        const opened: string[] = [];
+        Object.assign(window, { openedByTest: opened });
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+
+      // Another remedy: opened over this one, the first opening through the interstitial.
+      await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
+      await tab.click({ css: `a[href="velmoraV3:/${linked}"]`, frame: `${top} iframe` });
+      await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+      await waitForStack(tab, 3);
+      await tab.waitFor(documentHeading(pageTitles[pageRoutes.indexOf(linked)]));
+      await tab.back();
+      await waitForStack(tab, 2);
+      await tab.waitFor(documentHeading(pageTitles[0]));
+
+      // A web address goes to a new tab; the app stays where it was.
+      await tab.evaluate(() => {
+        const frame = document.querySelector(".vd-page:not([inert]) iframe") as HTMLIFrameElement;
+        const link = frame.contentDocument!.createElement("a");
+        link.href = "https://example.org/tos";
+        link.textContent = "fuera";
+        link.id = "outside-link";
+        frame.contentDocument!.body.prepend(link);
+      });
+      await tab.click({ css: "#outside-link", frame: `${top} iframe` });
+      await tab.waitUntil("the web address sent to a new tab", () => (window as unknown as { openedByTest: string[] }).openedByTest.length === 1);
+      expect(await tab.evaluate(() => (window as unknown as { openedByTest: string[] }).openedByTest)).toEqual(["https://example.org/tos"]);
+      expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[0]]);
+      // The app's back: the browser's would skip the entry the restored page added at the start
+      // (Chromium until the reader touches the page; WebKit even then; see the README).
+      await tab.click(button("Back"));
+      await waitForStack(tab, 1);
+      await tab.waitFor(heading("Verdalia"));
+      // No error, and nothing refused by the content security policy (each engine logs a refusal as an error).
+      await expectNoErrors(tab);
+    });
+
+    test("the drawer lists every page; a row opens it, and back returns", async () => {
+      const { tab, host } = session;
+      await start(tab, host.origin);
+      await tab.click(button("Open navigation menu"));
+      await tab.waitFor('.vd-drawer-open nav[aria-label="Pages"]');
+      await motionsEnded(tab);
+      await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
+      await tab.click({ css: 'nav[aria-label="Pages"] button', name: pageTitles[1] });
+      await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+      await waitForStack(tab, 2);
+      await tab.waitFor(heading(pageTitles[1]));
+      await tab.back();
+      await waitForStack(tab, 1);
+      await tab.waitFor('.vd-drawer-open nav[aria-label="Pages"]', { gone: true });
+      await expectNoErrors(tab);
+    });
+
+    test("after a first visit the app starts and opens a page with no network", { timeout: 60_000 }, async () => {
+      const { tab, host } = session;
+      await start(tab, host.origin);
+      // The worker downloads the whole app at its install, and takes this page over once it has.
+      await tab.waitUntil("the offline worker in control", () => navigator.serviceWorker.controller !== null, undefined, { timeoutMs: 40_000 });
+      host.offline = true;
+      await tab.reload();
+      await tab.waitFor(heading("Verdalia"));
+      await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
+      await tab.click(button(pageTitles[2]));
+      await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+      await tab.waitFor(documentHeading(pageTitles[2]));
+      await tab.click(button("Back"));
+      await waitForStack(tab, 1);
+      await tab.click(button("About"));
+      await tab.waitFor({ css: `${top} *`, name: "VERSION 2.0.10 / 5.0.0" });
+      await expectNoErrors(tab);
     });
 
     // A remedy document runs in the app's origin: a host's own page in its place, or the page

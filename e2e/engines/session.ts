@@ -1,3 +1,4 @@
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { serveFolder, type Fault, type ServedFolder } from "../../scripts/browser/staticServer.mjs";
@@ -47,8 +48,15 @@ export function engineSession(name: EngineName) {
     });
     control.origin = served.origin;
     tab = await engine!.newTab();
-  });
-  afterEach(async () => {
+    // A WebKit tab is a browser process of its own, slow to come on a loaded machine.
+  }, 60_000);
+  afterEach(async (context) => {
+    // What the reader saw when a test failed, for the engine where it did.
+    if (context.task.result?.state === "fail") {
+      mkdirSync("e2e/.artifacts", { recursive: true });
+      const file = `e2e/.artifacts/${name}-${context.task.name.replace(/\W+/g, "-").slice(0, 60)}.png`;
+      await tab?.screenshot(file).catch(() => undefined);
+    }
     await tab?.close();
     tab = undefined;
     await served?.close();

@@ -84,7 +84,10 @@ class WebKitTab extends BaseTab {
   protected async clickSelector(selector: string, frame?: string) {
     if (frame) await this.driver.switchTo().frame(await this.driver.findElement(By.css(frame)));
     try {
-      await this.driver.findElement(By.css(selector)).click();
+      const element = await this.driver.findElement(By.css(selector));
+      // WebDriver refuses an element whose content the engine skips off screen (content-visibility).
+      await this.driver.executeScript("arguments[0].scrollIntoView({ block: 'center' })", element);
+      await element.click();
     } finally {
       if (frame) await this.driver.switchTo().defaultContent();
     }

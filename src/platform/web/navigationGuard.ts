@@ -125,13 +125,18 @@ export function installNavigationGuard(win: FrameWindow, hooks: NavigationGuardH
     true,
   );
 
+  // Without the Navigation API every link the page left alone is taken here. With it, links to
+  // another scheme still are: Firefox checks such a navigation of the frame (the app's page
+  // links, tel:, mailto:) against the policy's frame-src and drops it before any navigate event.
+  win.addEventListener("click", (event) => {
+    const link = linkOf(event);
+    if (event.defaultPrevented || link === null || link.hasAttribute("download")) return;
+    const href = hrefOf(link);
+    if (seesNavigations && isWebUrl(href)) return;
+    event.preventDefault();
+    hooks.request(href, "get");
+  });
   if (!seesNavigations) {
-    win.addEventListener("click", (event) => {
-      const link = linkOf(event);
-      if (event.defaultPrevented || link === null || link.hasAttribute("download")) return;
-      event.preventDefault();
-      hooks.request(hrefOf(link), "get");
-    });
     win.addEventListener("submit", (event) => {
       const form = event.target;
       if (event.defaultPrevented || !(form instanceof win.HTMLFormElement)) return;
@@ -237,6 +242,12 @@ function hrefOf(link: Link): string {
   } catch {
     return raw;
   }
+}
+
+/** An address the frame could load itself, which the Navigation API reports on every engine. */
+function isWebUrl(url: string): boolean {
+  const scheme = url.trim().toLowerCase();
+  return scheme.startsWith("http:") || scheme.startsWith("https:");
 }
 
 function isScriptUrl(url: string): boolean {
