@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { dashboardRoute, motionsEnded, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
 import { appOrigin, browserSession, openApp, watchErrors } from "./browser";
 import { expectAppStillThere } from "./stillThere";
@@ -105,6 +105,13 @@ describe("dashboard", () => {
   });
 });
 
+/** A finger along y = 400 through the given x positions, through the browser's own input (so the browser's gestures run too). */
+async function edgeSwipe(devTools: CDPSession, xs: readonly number[]) {
+  await devTools.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: xs[0], y: 400 }] });
+  for (const x of xs.slice(1)) await devTools.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: 400 }] });
+  await devTools.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 /** A finger along y = 400 through the given x positions, as touch events on the element under the first. */
 async function swipe(page: Page, xs: readonly number[], msPerStep = 16) {
   await page.evaluate(
@@ -201,6 +208,12 @@ describe("drawer", () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeGreaterThan(200);
     expect(await page.locator(".vd-drawer-open, .vd-drawer-dragging").count()).toBe(0);
     expect(await page.locator(".vd-drawer-sheet").evaluate((sheet) => sheet.style.transform)).toBe("");
+
+    // And a sideways move from the edge is the drawer's, not the browser's (whose own swipe from
+    // the edge would go back in its history, out of the app).
+    await edgeSwipe(devTools, [5, 30, 80, 140, 200, 260, 300]);
+    await drawer.waitFor();
+    await expectAppStillThere(page, appOrigin() + "/", [dashboardRoute]);
   });
 
   test("a Back pressed as the drawer opens closes it: its history entry comes with it, and the app stays", async () => {

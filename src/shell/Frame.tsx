@@ -82,7 +82,7 @@ export function Frame(props: {
 
   return (
     <FrameThemeContext.Provider value={theme}>
-      <div className="vd-frame" style={{ background: cssColor(theme.scaffoldBackgroundColor) }}>
+      <div className={withDrawer ? "vd-frame vd-frame-edge-swipe" : "vd-frame"} style={{ background: cssColor(theme.scaffoldBackgroundColor) }}>
         {/* Under the open drawer, the page is out of reach of focus and of assistive technology. */}
         <div className="vd-frame-main" inert={drawerShown}>
           {props.children(drawerControl)}
