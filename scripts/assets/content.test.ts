@@ -255,26 +255,6 @@ function shortestWaitMinutes(text: string): number | null {
   return value ?? null;
 }
 
-/** Honey: botulism in babies under one, and a dose that follows the child's age. */
-function honeyProblems(html: string): string[] {
-  if (!/\bmiel\b/i.test(ingredientsOf(html))) return [];
-  const problems: string[] = [];
-  if (!/nunca des miel a bebés menores de un año[^.]*botulismo/i.test(cautionsOf(html))) problems.push("honey without the infant warning");
-  // A drink kept for adults alone needs no child doses, only the warning above.
-  if (/\bsolo para adultos\b/i.test(howToOf(html))) return problems;
-  const doses = dosesOf(html);
-  const bands: [string, RegExp][] = [
-    ["under 1", /menores de 1 año: nada de miel/i],
-    ["1 to 5", /de 1 a 5 años: ½\scucharadita\b/i],
-    ["6 to 11", /de 6 a 11 años: 1\scucharadita\b/i],
-    ["12 and over", /de 12 años en adelante[^:]*: 1 o 2\scucharaditas\b/i],
-  ];
-  for (const [band, pattern] of bands) if (!pattern.test(doses)) problems.push(`honey dose for ${band} missing`);
-  // An adult tablespoon given as the dose is the fault the bands replace.
-  if (/\bcucharadas?\b/i.test(howToOf(html).replace(doses, ""))) problems.push("honey dose given in tablespoons");
-  return problems;
-}
-
 const urgentListOf = (html: string) => part(html, /<div class="urgente">[\s\S]*?<\/div>/);
 /** The part of the page that explains the remedy, between the lead and the ingredients. */
 const aboutOf = (html: string) => part(html, /<h2>Qué es[\s\S]*?(?=<h2>)/);
@@ -284,6 +264,142 @@ const leadOf = (html: string) => part(html, /<p class="entradilla">[\s\S]*?<\/p>
 const forWhomOf = (html: string) => plain(html.match(/<p class="entradilla">[\s\S]*?<\/p>\s*<p class="para-quien"><strong>Para quién:<\/strong>([\s\S]*?)<\/p>/)?.[1] ?? "");
 const wordCount = (text: string) => text.split(/\s+/).filter(Boolean).length;
 
+/** Ages a page admits children from, as its «Para quién» line says ("niños desde 4 años"); 1 when it names none. */
+function minimumAge(html: string): number {
+  const match = /\bniños desde (\d+) años?\b/i.exec(forWhomOf(html));
+  return match ? Number(match[1]) : 1;
+}
+/** A page whose remedy no child takes: its «Para quién» admits no children and says so. */
+const forAdultsOnly = (html: string) => /\bsolo para adultos\b/i.test(howToOf(html)) || !/\bniños (?:desde|de cualquier edad)\b/i.test(forWhomOf(html));
+
+// ---------------------------------------------------------------- ingredient facts
+// What every page that names an ingredient must say alike: a reader follows several remedies on
+// the same day, so the amounts by age, the limits and the daily totals are the same on all of them.
+
+/** Honey per take by age (years, inclusive), and the day's total across every remedy. */
+const HONEY = {
+  perTake: [
+    { band: "1 to 5", from: 1, to: 5, amount: "½" },
+    { band: "6 to 11", from: 6, to: 11, amount: "1" },
+    { band: "12 and over", from: 12, to: Infinity, amount: "1 o 2" },
+  ],
+  takesPerDay: 3,
+  dailyTotal: /sumando todos los remedios con miel \(también los jarabes\), no pases de tres tomas: en total, como máximo 1½\scucharaditas de 1 a 5 años, 3\scucharaditas de 6 a 11 años y 6\scucharaditas de 12 años en adelante\./,
+};
+
+interface DoseBand {
+  readonly from: number;
+  readonly to: number;
+  /** "½", "1", "1 o 2" (cucharaditas), or null for "nada". */
+  readonly amount: string | null;
+  readonly text: string;
+}
+
+/** The dose list's rows as age bands: "Menores de 1 año", "De 4 a 5 años", "De 12 años en adelante". */
+function doseBands(html: string): DoseBand[] {
+  const list = html.match(/<ul class="dosis">([\s\S]*?)<\/ul>/)?.[1] ?? "";
+  return [...list.matchAll(/<li><span class="edad">([^<]*):<\/span>([\s\S]*?)<\/li>/g)].map(([, label, rest]) => {
+    const amountText = plain(rest);
+    const under = /^Menores de (\d+) años?$/i.exec(label);
+    const range = /^De (\d+) a (\d+) años$/i.exec(label);
+    const onwards = /^De (\d+) años en adelante\b/i.exec(label);
+    const [from, to] = under ? [0, Number(under[1]) - 1] : range ? [Number(range[1]), Number(range[2])] : onwards ? [Number(onwards[1]), Infinity] : [NaN, NaN];
+    const amount = /^nada\b/i.test(amountText) ? null : (/^(½|1 o 2|1)\scucharaditas?\b/.exec(amountText)?.[1] ?? "?");
+    return { from, to, amount, text: `${label}: ${amountText}` };
+  });
+}
+
+/** The largest number of takes a day the "how to take it" part offers ("dos o tres tazas al día" is 3). */
+function takesPerDay(html: string): number {
+  const counts = [...howToOf(html).matchAll(/\b(\w+)(?: o (\w+))? (?:veces|tazas|tomas|vasos) al día\b/gi)].map(([, a, b]) =>
+    Math.max(...[a, b].filter(Boolean).map((word) => (/^\d+$/.test(word) ? Number(word) : (NUMBER_WORDS[word.toLowerCase()] ?? 0)))),
+  );
+  return Math.max(0, ...counts);
+}
+
+/** Honey: botulism in babies under one, the amount by age, and no more than the day's total. */
+function honeyProblems(html: string): string[] {
+  if (!/\bmiel\b/i.test(ingredientsOf(html))) return [];
+  const problems: string[] = [];
+  if (!/nunca des miel a bebés menores de un año[^.]*botulismo/i.test(cautionsOf(html))) problems.push("honey without the infant warning");
+  if (!HONEY.dailyTotal.test(textOf(html))) problems.push("honey without the day's total across remedies");
+  if (takesPerDay(html) > HONEY.takesPerDay) problems.push(`honey more than ${HONEY.takesPerDay} takes a day`);
+  // A drink kept for adults alone needs no child doses, only the warnings above.
+  if (/\bsolo para adultos\b/i.test(howToOf(html))) return problems;
+  const bands = doseBands(html);
+  const minimum = minimumAge(html);
+  if (!bands.some((band) => band.from === 0 && band.to === 0 && /nada de miel/i.test(band.text))) problems.push("honey dose for under 1 missing");
+  for (const fact of HONEY.perTake) {
+    const overlapping = bands.filter((band) => band.from <= fact.to && band.to >= fact.from);
+    // Below the page's own minimum age a band says "nothing"; from it on, the fact's amount, within the fact's ages.
+    const agrees = (band: DoseBand) =>
+      band.amount === null ? band.to < minimum : band.amount === fact.amount && band.from >= fact.from && band.to <= fact.to;
+    const dosed = fact.to >= minimum;
+    if (!overlapping.every(agrees) || (dosed && !overlapping.some((band) => band.amount !== null))) problems.push(`honey dose for ${fact.band} missing`);
+  }
+  if (bands.some((band) => band.amount !== null && band.from < minimum)) problems.push("dose table doses ages «Para quién» keeps out");
+  // The ingredient line is read first: a child's smaller amount is pointed to from there.
+  const line = (html.match(/<ul class="ingredientes">[\s\S]*?<\/ul>/)?.[0].match(/<li>(?:(?!<\/li>)[\s\S])*\bmiel\b[\s\S]*?<\/li>/)?.[0] ?? "");
+  if (minimum < 12 && /cucharaditas?\b/.test(line) && !/según (?:la|su) edad/i.test(plain(line))) problems.push("honey ingredient line without the child's amount");
+  // An adult tablespoon given as the dose is the fault the bands replace.
+  if (/\bcucharadas?\b/i.test(howToOf(html).replace(dosesOf(html), ""))) problems.push("honey dose given in tablespoons");
+  return problems;
+}
+
+/** Honey named anywhere, even as an alternative, carries its age limit. */
+function honeyMentionProblems(html: string): string[] {
+  const running = textOf(html.replace(/<nav class="relacionados"[\s\S]*?<\/nav>/, ""));
+  if (!/\bmiel\b/i.test(running)) return [];
+  return /menores de un año|solo desde el año/i.test(running) ? [] : ["honey named without its age limit"];
+}
+
+/** The facts a page must state when it names the ingredient, the same on every page. */
+const INGREDIENT_FACTS: { name: string; applies: (html: string) => boolean; states: (html: string) => boolean }[] = [
+  {
+    // Black pepper irritates a small child's throat and stomach: its own page keeps it from under 6.
+    name: "pepper given under 6 years",
+    applies: (html) => /pimienta/i.test(ingredientsOf(html)) && !forAdultsOnly(html) && minimumAge(html) < 6,
+    states: (html) => /sin pimienta[^.]*menores de 6 años|menores de 6 años[^.]*sin pimienta|la pimienta, desde los 6\b/i.test(textOf(html)),
+  },
+  {
+    // Cassia's coumarin adds up over the day's remedies; Ceylon cinnamon has next to none.
+    name: "cinnamon without Ceylon for children and one take a day",
+    applies: (html) => /canela/i.test(ingredientsOf(html)),
+    states: (html) =>
+      /a los niños, solo canela de Ceilán\. La común, cassia, tiene cumarina[^.]*: con ella, como mucho una toma de canela al día, sumando todos los remedios que la lleven\./.test(cautionsOf(html)),
+  },
+  {
+    // Mucilages coat the gut and slow what is taken with them.
+    name: "mucilages without two hours from medicines",
+    applies: (html) => /mucílagos/i.test(aboutOf(html)),
+    states: (html) => /separa (?:la toma|la infusión) de tus medicamentos al menos dos horas/i.test(cautionsOf(html)),
+  },
+  {
+    name: "garlic, ginger or turmeric without the anticoagulant caution",
+    applies: (html) =>
+      [...(html.match(/<ul class="ingredientes">[\s\S]*?<\/ul>/)?.[0] ?? "").matchAll(/<li>([\s\S]*?)<\/li>/g)]
+        .map((m) => plain(m[1]))
+        .some((line) => !/^Opcional/i.test(line) && /\bajo\b|jengibre|cúrcuma/i.test(line)),
+    states: (html) => /anticoagulantes o antiagregantes[^.]*consulta antes con tu médico o farmacéutico/i.test(cautionsOf(html)),
+  },
+  {
+    // Juice is sugar: what a child may drink is counted over every juice of the day.
+    name: "juice without the children's daily total",
+    applies: (html) => /\b(?:jugo|zumo)\b/i.test(headingOf(html)) && !forAdultsOnly(html),
+    states: (html) => /sumando todos los zumos del día: como mucho 120 ml de 1 a 3 años, 150 ml de 4 a 6 años y 200 ml/i.test(cautionsOf(html)),
+  },
+  {
+    // Hot drinks are the commonest scald of small children.
+    name: "a hot drink for children not let cool",
+    applies: (html) => takenByMouth(html) && !forAdultsOnly(html) && /hierv|ebullición|calienta/i.test(stepsOf(html).join(" ")),
+    states: (html) => /templ/i.test(textOf(html)),
+  },
+];
+
+function ingredientFactProblems(html: string): string[] {
+  return INGREDIENT_FACTS.filter((fact) => fact.applies(html) && !fact.states(html)).map((fact) => fact.name);
+}
+
 /** The doctor box: what cannot wait comes first, in its own frame, with what to do in the minutes before help comes. */
 function doctorBoxProblems(html: string): string[] {
   const problems: string[] = [];
@@ -291,6 +407,8 @@ function doctorBoxProblems(html: string): string[] {
   const urgent = urgentListOf(html);
   const urgentSigns: [string, RegExp][] = [
     ["emergency number", /llama al 112\b/i],
+    // A Spanish-language reader is not always where 112 is answered.
+    ["the local number where 112 is not answered", /112 \(o al número de urgencias de donde estés\)/i],
     ["choking first aid", /no puede toser, hablar ni respirar[^;]*no salgas hacia urgencias[^;]*golpes en la espalda[^;]*compresiones en el abdomen[^;]*bebé, en el pecho/i],
     ["a strong cough left to clear itself", /tose con fuerza[^;]*siga tosiendo[^;]*no le des de beber/i],
     ["a severe allergy", /se hinchan los labios, la lengua o la garganta[^;]*cuesta tragar o respirar/i],
@@ -304,6 +422,7 @@ function doctorBoxProblems(html: string): string[] {
   const routineSigns: [string, RegExp][] = [
     ["a sudden cough while eating or playing, seen the same day", /empezó de golpe comiendo o jugando[^;]*mismo día/i],
     ["a cough of more than three weeks", /tres semanas/i],
+    ["whooping cough named with its signs", /silbido al tomar aire[^;]*tosferina/i],
     ["chronic lung or heart disease", /enfermedad crónica de los pulmones o del corazón/i],
   ];
   for (const [sign, pattern] of routineSigns) if (!pattern.test(routine)) problems.push(`doctor box lacks ${sign}`);
@@ -325,6 +444,10 @@ function forWhomProblems(html: string): string[] {
   if (!/\bno es para\b|\bnadie\b/i.test(line)) problems.push("«Para quién» does not say who not");
   if (takenByMouth(html) && !/\bbebés\b/i.test(line)) problems.push("«Para quién» does not keep babies out");
   if (wordCount(line) > 40) problems.push("«Para quién» longer than a line");
+  // "Niños mayores" or "niños, si su pediatra…" leaves the reader to guess; "desde los 6 meses" reads as permission for a baby.
+  const admits = line.split(/\bno es para\b/i)[0];
+  if (/\b(?:y|a|en) niños\b/i.test(admits) && !/\bniños (?:desde \d|de cualquier edad)/i.test(admits)) problems.push("«Para quién» admits children without an age");
+  if ([...line.matchAll(/\bdesde (?:los )?(\d+) meses\b/gi)].some(([, months]) => Number(months) < 12)) problems.push("«Para quién» opens the remedy to babies");
   return problems;
 }
 
@@ -344,7 +467,7 @@ function notRecommendedProblems(html: string): string[] {
 function terpeneProblems(html: string): string[] {
   if (!/eucalipto|mentol|\bmenta\b/i.test(ingredientsOf(html))) return [];
   const problems: string[] = [];
-  const rules = `${cautionsOf(html)} ${forWhomOf(html)}`;
+  const rules = `${cautionsOf(html)} ${forWhomOf(html)} ${aboutOf(html)}`;
   if (/\b(?:menores de|mayores de|de|desde(?: los)?) (?:1|2|uno|dos) años?\b(?! y medio)/i.test(rules)) problems.push("terpenes allowed under 30 months");
   if (/\bniños desde\b/i.test(forWhomOf(html)) && !/2 años y medio/i.test(rules)) problems.push("terpenes allowed under 30 months");
   if (!/epilepsia/i.test(cautionsOf(html)) || !/convulsi/i.test(cautionsOf(html))) problems.push("terpenes without the seizure warning");
@@ -359,6 +482,31 @@ function allergyProblems(html: string): string[] {
     : [];
 }
 
+/** A caution that names an allergy the reader may have says what to do about it. */
+function allergyActionProblems(html: string): string[] {
+  const cautions = [...(html.match(/<aside class="precauciones"[\s\S]*?<\/aside>/)?.[0] ?? "").matchAll(/<li>([\s\S]*?)<\/li>/g)].map((m) => plain(m[1]));
+  const action = /\b(?:no (?:l[oa]s? )?(?:tomes|uses|comas)|evít\w*|omít\w*|prepár\w*|usa)\b/i;
+  return cautions.some((text) => /alergia/i.test(text) && /puedes reaccionar|descartar alergia/i.test(text) && !action.test(text))
+    ? ["an allergy named without what to do"]
+    : [];
+}
+
+/** Outside the doctor box too, breathing that is hard is a call to 112. */
+function breathingProblems(html: string): string[] {
+  const passages = passagesOf(html.replace(/<section class="medico"[\s\S]*?<\/section>/, ""));
+  return passages.some((text) => /\bsi\b[^.]*(?:cuesta (?:mucho )?respirar|sensación de ahogo|dificultad para respirar|te ahogas)/i.test(text) && !/\b112\b/.test(text))
+    ? ["hard breathing without 112"]
+    : [];
+}
+
+/** When to see a doctor for a cough that lingers is the doctor box's, not a page's own. */
+function doctorDeadlineProblems(html: string): string[] {
+  const sentences = sentencesOf(textOf(html.replace(/<section class="medico"[\s\S]*?<\/section>/, "")));
+  return sentences.some((sentence) => /\b(?:médico|consulta|cita)\b/i.test(sentence) && /\b(?:una|dos|cuatro|\d+) semanas?\b/i.test(sentence))
+    ? ["a doctor's deadline that differs from the doctor box"]
+    : [];
+}
+
 /** Cautions that name a poison swallowed name whom to call. */
 function poisonProblems(html: string): string[] {
   const cautions = cautionsOf(html);
@@ -369,7 +517,10 @@ function poisonProblems(html: string): string[] {
 /** Burns named as a risk come with their first aid: cool running water, not iced, for 20 minutes. */
 function burnProblems(html: string): string[] {
   if (!/quemaduras|escald|ampollas/i.test(`${aboutOf(html)} ${cautionsOf(html)}`)) return [];
-  return /agua corriente fresca, no helada[^.]*20 minutos/i.test(cautionsOf(html)) ? [] : ["burns named without their first aid"];
+  const problems = /agua corriente fresca, no helada[^.]*20 minutos/i.test(cautionsOf(html)) ? [] : ["burns named without their first aid"];
+  // "Ve al médico" reads as an appointment: a burn larger than a palm, blistered or on the face is seen at once.
+  if (!/palma de la mano[^.]*ampollas[^.]*cara[^.]*urgencias[^.]*muy extensa, llama al 112/i.test(cautionsOf(html))) problems.push("a serious burn not sent to urgencias");
+  return problems;
 }
 
 /** Cow's milk as a drink waits until one year, whatever a page says about the first 6 months. */
@@ -492,12 +643,17 @@ function titleProblems(html: string, row: GeneratedPageRow): string[] {
 const PAGE_RULES: ((html: string, row: GeneratedPageRow) => string[])[] = [
   sharedPartProblems,
   honeyProblems,
+  honeyMentionProblems,
+  ingredientFactProblems,
   doctorBoxProblems,
   babyProblems,
   forWhomProblems,
   notRecommendedProblems,
   terpeneProblems,
   allergyProblems,
+  allergyActionProblems,
+  breathingProblems,
+  doctorDeadlineProblems,
   poisonProblems,
   burnProblems,
   milkProblems,
@@ -547,6 +703,11 @@ describe("health rules", () => {
     expect(pages.filter(([, html]) => html.includes('class="no-recomendado"')).length).toBe(4);
     expect(pages.filter(([, html]) => terpeneProblems(html.replace(/epilepsia/gi, "")).length > 0).length).toBe(2);
     expect(pages.filter(([, html]) => burnProblems(html.replace(/agua corriente fresca/g, "")).length > 0).length).toBeGreaterThanOrEqual(3);
+    for (const fact of INGREDIENT_FACTS) expect(pages.filter(([, html]) => fact.applies(html)).length, fact.name).toBeGreaterThanOrEqual(2);
+    // Every honey page's dose rows read as age bands with an amount the rules know.
+    const bands = honeyPages.flatMap(([, html]) => doseBands(html));
+    expect(bands.length).toBeGreaterThanOrEqual(4 * 15);
+    expect(bands.filter((band) => Number.isNaN(band.from) || band.amount === "?")).toEqual([]);
   });
 
   // Each row breaks one real page the way an edit could, and names the problem the rules must report.
@@ -556,7 +717,7 @@ describe("health rules", () => {
     ["honey added to a page without it", "1626836430_bf12197019", '<ul class="ingredientes">', '<ul class="ingredientes">\n<li>1 cucharadita de miel</li>', "honey without the infant warning"],
     ["honey added to a page without doses", "1626836430_bf12197019", '<ul class="ingredientes">', '<ul class="ingredientes">\n<li>1 cucharadita de miel</li>', "honey dose for 1 to 5 missing"],
     ["a toddler given a tablespoon", "1629852963_df427e7c36", "½\u00a0cucharadita.", "1 cucharada.", "honey dose for 1 to 5 missing"],
-    ["an adult tablespoon as the dose", "1629852963_df427e7c36", "<p>Tómalo tres", "<p>Toma una cucharada tres", "honey dose given in tablespoons"],
+    ["an adult tablespoon as the dose", "1629852963_df427e7c36", "<p>Tómalo hasta tres", "<p>Toma una cucharada hasta tres", "honey dose given in tablespoons"],
     ["a page's doctor box edited by hand", "1626835224_f1b2e25ffa", "pierdes peso sin buscarlo", "adelgazas sin buscarlo", "doctor box differs from assets-src/pages/medico.html (run node scripts/assets/buildPages.mjs)"],
     ["no emergency number", "1626821410_dd6c9c2887", 'Llama al <a href="tel:112">112</a>', "Llama a urgencias", "doctor box's urgent list lacks emergency number"],
     ["choking sent to the car", "1626835224_f1b2e25ffa", CHOKING, "<li>alguien se atraganta: ve a urgencias;</li>", "doctor box's urgent list lacks choking first aid"],
@@ -603,6 +764,26 @@ describe("health rules", () => {
     ["a comma without its space", "1626821923_4066f117f1", "<h1>Ajo, aceite", "<h1>Ajo,aceite", 'heading "Ajo,aceite de oliva y tomillo" misspelt'],
     ["a document title left behind", "1629854216_7be103989b", "<title>Cristales de sábila</title>", "<title>Cristales de aloe vera</title>", "document title differs from the heading"],
     ["a misleading title left standing", "1626835410_0617596146", "Pese al nombre, el baño no debe estar caliente: lo", "Lo", "a misleading title the lead does not correct"],
+    ["the day's honey total dropped", "1626822242_c86e54d1da", /<p>En un día, sumando todos los remedios con miel[^<]*<\/p>/, "", "honey without the day's total across remedies"],
+    ["onion syrup four times a day", "1626823113_ccfe5a6582", "Tómalo hasta tres veces al día", "Tómalo tres o cuatro veces al día", "honey more than 3 takes a day"],
+    ["thyme tea dosed from 1 year on a page from 4", "1629853079_97370c3038", /De 1 a 3 años:<\/span> nada de esta infusión\.<\/li>\s*<li><span class="edad">De 4 a 5 años:/, "De 1 a 5 años:", "dose table doses ages «Para quién» keeps out"],
+    ["an adult's honey in the ingredients only", "1626822524_8fb4798a8e", " (a un niño, menos: mira abajo la cantidad según su edad)", "", "honey ingredient line without the child's amount"],
+    ["honey offered as an alternative with no age", "1626835224_f1b2e25ffa", " (la miel, solo desde el año)", "", "honey named without its age limit"],
+    ["pepper in golden milk for a toddler", "1626834905_8e9d778dad", / \((?:sin pimienta para menores de 6 años|la pimienta, desde los 6)\)/g, "", "pepper given under 6 years"],
+    ["a cinnamon stick with no word on cassia", "1626836430_bf12197019", /\s*<li><strong>Canela:<\/strong>[\s\S]*?<\/li>/, "", "cinnamon without Ceylon for children and one take a day"],
+    ["mallow an hour from medicines", "1629865658_3056e467e6", "al menos dos horas", "al menos una hora", "mucilages without two hours from medicines"],
+    ["ginger without antiplatelets", "1626822242_c86e54d1da", "anticoagulantes o antiagregantes", "anticoagulantes", "garlic, ginger or turmeric without the anticoagulant caution"],
+    ["a glass of juice for a toddler", "1626836089_18b505053a", /\s*<li><strong>A los niños, sumando todos los zumos[\s\S]*?<\/li>/, "", "juice without the children's daily total"],
+    ["a just-boiled infusion for a child", "1629865658_3056e467e6", "Cuela, deja templar y,", "Cuela y,", "a hot drink for children not let cool"],
+    ["«niños mayores» for an age", "1629853079_97370c3038", "adultos y niños desde 4 años", "adultos; a niños mayores, si su pediatra está de acuerdo", "«Para quién» admits children without an age"],
+    ["water «desde los 6 meses»", "1629854102_12583708cb", "adultos y niños desde 1 año", "todos desde los 6 meses", "«Para quién» opens the remedy to babies"],
+    ["a balm study «en niños mayores de dos años»", "1626835667_d6021ce09f", "ungüento comercial de este tipo en niños encontró", "ungüento comercial de este tipo en niños mayores de dos años encontró", "terpenes allowed under 30 months"],
+    ["a latex allergy with nothing to do", "1626836089_18b505053a", "puedes reaccionar a este zumo: no lo tomes.", "puedes reaccionar a este zumo.", "an allergy named without what to do"],
+    ["hard breathing sent to an appointment", "1626834579_b94a299bbd", /Si la tos empeora de noche, consulta con tu médico; si cuesta mucho respirar, llama al <a href="tel:112">112<\/a>\./, "Si la tos empeora de noche o cuesta respirar, consulta con tu médico.", "hard breathing without 112"],
+    ["a week's deadline of its own", "1626821410_dd6c9c2887", /<p>Si después de una semana no notas alivio[^<]*<\/p>/, "<p>Si después de una semana la tos no mejora, no insistas con el remedio y consulta con tu médico o farmacéutico.</p>", "a doctor's deadline that differs from the doctor box"],
+    ["a scald sent to «ve al médico»", "1626835647_ea55e67490", /si es más grande que la palma de la mano[^<]*<a href="tel:112">112<\/a>\./, "si la quemadura es extensa, tiene ampollas o está en la cara, ve al médico.", "a serious burn not sent to urgencias"],
+    ["112 only, for a reader abroad", "1626835224_f1b2e25ffa", " (o al número de urgencias de donde estés)", "", "doctor box's urgent list lacks the local number where 112 is not answered"],
+    ["whooping cough's signs unnamed", "1626835224_f1b2e25ffa", " (puede ser tosferina)", "", "doctor box lacks whooping cough named with its signs"],
     ["a brand in the running text", "1626835224_f1b2e25ffa", "<p>A cambio,", "<p>La Coca-Cola, a cambio,", "a brand name in the running text"],
   ] as const)("catch %s", (_name, id, from, to, problem) => {
     const html = pageById.get(id) ?? "";
