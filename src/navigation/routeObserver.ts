@@ -7,7 +7,7 @@ export interface RouteAware {
   didPopNext?(): void;
 }
 
-/** Tells screens when their route is covered or uncovered. No screen of the app subscribes yet. */
+/** Tells each screen that subscribes when its route is covered by another page or uncovered again. */
 export class RouteObserver implements NavigatorObserver {
   private readonly subscribers = new Map<string, Set<RouteAware>>();
 
