@@ -111,6 +111,15 @@ async function workerInControl(page: Page): Promise<string[]> {
   return page.evaluate(() => caches.keys());
 }
 
+/** A first visit of the build as it is in the test's folder, until its worker controls the page. */
+async function firstVisit(): Promise<{ list: PrecacheList; cacheName: string; page: Page }> {
+  const list = precacheList(folder);
+  const page = await context.newPage();
+  await page.goto(origin);
+  await workerInControl(page);
+  return { list, cacheName: `verdalia-${list.version}`, page };
+}
+
 /** Asks for an update and waits for its worker's events until it is installed and waiting. */
 async function updateInstalled(page: Page): Promise<void> {
   await page.evaluate(async (limit) => {
@@ -338,10 +347,13 @@ describe("offline", () => {
     appendFileSync(join(folder, firstPageFile), "\n<!-- revised -->\n");
     const updated = await writeServiceWorker(folder);
     requests = [];
+    fetched = [];
     await updateInstalled(first);
     expect(await first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe("installed");
-    // Only what changed was downloaded; the rest was copied from the old version's cache.
-    expect(requests.sort()).toEqual([`/${firstPageFile}`, "/sw.js"]);
+    // Only what changed was downloaded; the rest was copied from the old version's cache. (The
+    // worker's own requests: the page may still be fetching its idle-time parts beside it.)
+    const byWorkers = fetched.filter(({ dest }) => dest === "empty" || dest === "serviceworker").map(({ path }) => path);
+    expect(byWorkers.sort(), requests.join("\n")).toEqual([`/${firstPageFile}`, "/sw.js"]);
 
     // The open app keeps reading the version it started with.
     expect(await first.evaluate(() => caches.keys())).toEqual(expect.arrayContaining([oldCache, `verdalia-${updated.version}`]));
@@ -360,11 +372,7 @@ describe("offline", () => {
   });
 
   test("a missing entry is stored again when the app next fetches it online; a page the server changed is neither shown nor kept", async () => {
-    const list = precacheList(folder);
-    const cacheName = `verdalia-${list.version}`;
-    const page = await context.newPage();
-    await page.goto(origin);
-    await workerInControl(page);
+    const { list, cacheName, page } = await firstVisit();
     const remedy = remedyPage(pageRoutes[3]);
     const aboutChunk = Object.keys(list.files).find((path) => /^\/assets\/AboutScreen-.*\.js$/.test(path));
     if (!aboutChunk) throw new Error("no About chunk in the build");
@@ -407,11 +415,7 @@ describe("offline", () => {
   });
 
   test("a start online mends the cache: deleted entries are stored again and a damaged one replaced; then every page opens offline", { timeout: 120_000 }, async () => {
-    const list = precacheList(folder);
-    const cacheName = `verdalia-${list.version}`;
-    const page = await context.newPage();
-    await page.goto(origin);
-    await workerInControl(page);
+    const { list, cacheName, page } = await firstVisit();
     const aboutChunk = Object.keys(list.files).find((path) => /^\/assets\/AboutScreen-.*\.js$/.test(path));
     if (!aboutChunk) throw new Error("no About chunk in the build");
     const deleted = [remedyPage(pageRoutes[1]).path, aboutChunk];
@@ -434,11 +438,7 @@ describe("offline", () => {
   });
 
   test("a damaged entry that cannot be replaced offline is dropped, so its page shows the error page rather than the damage", async () => {
-    const list = precacheList(folder);
-    const cacheName = `verdalia-${list.version}`;
-    const page = await context.newPage();
-    await page.goto(origin);
-    await workerInControl(page);
+    const { list, cacheName, page } = await firstVisit();
     const damaged = remedyPage(pageRoutes[5]);
     await damageCache(page, cacheName, { deleted: [], corrupted: [damaged.path] });
 
@@ -452,11 +452,7 @@ describe("offline", () => {
   });
 
   test("a start whose index.html and entry chunk were damaged in the cache fetches them again before serving them", async () => {
-    const list = precacheList(folder);
-    const cacheName = `verdalia-${list.version}`;
-    const page = await context.newPage();
-    await page.goto(origin);
-    await workerInControl(page);
+    const { list, cacheName, page } = await firstVisit();
     const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(readFileSync(join(folder, "index.html"), "utf8"))?.[1];
     if (!entry) throw new Error("index.html names no entry chunk");
     await damageCache(page, cacheName, { deleted: [], corrupted: ["/index.html", entry] });
@@ -475,11 +471,7 @@ describe("offline", () => {
   });
 
   test("a remedy page whose cached bytes are not the build's is never shown: online it is fetched again, offline the error page shows", async () => {
-    const list = precacheList(folder);
-    const cacheName = `verdalia-${list.version}`;
-    const page = await context.newPage();
-    await page.goto(origin);
-    await workerInControl(page);
+    const { list, cacheName, page } = await firstVisit();
     const target = remedyPage(pageRoutes[6]);
     const planted = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><h1>No es de la app</h1></body></html>`;
     const plant = () =>

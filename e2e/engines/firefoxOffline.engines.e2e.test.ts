@@ -1,0 +1,3 @@
+import { offlinePaths } from "./offlinePaths";
+
+offlinePaths("firefox");
