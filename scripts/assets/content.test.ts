@@ -542,6 +542,15 @@ function bathProblems(html: string): string[] {
   return needs.filter(([, pattern]) => !pattern.test(text)).map(([need]) => `a steamy closed bathroom without ${need}`);
 }
 
+/** Food left to soak for hours waits in the fridge. */
+function soakProblems(html: string): string[] {
+  return stepsOf(html)
+    .flatMap(sentencesOf)
+    .some((sentence) => /\bremojo\b[^.]*(?:toda la noche|\w+ horas)|(?:toda la noche|\w+ horas)[^.]*\bremojo\b/i.test(sentence) && !/\bnevera\b/i.test(sentence))
+    ? ["soaked for hours outside the fridge"]
+    : [];
+}
+
 /** Each version a recipe makes has its own amount in how to take it. */
 function versionProblems(html: string): string[] {
   const versions = [...new Set(stepsOf(html).flatMap((step) => [...step.matchAll(/\bversión (\w+)/gi)].map((m) => m[1].toLowerCase())))];
@@ -658,6 +667,7 @@ const PAGE_RULES: ((html: string, row: GeneratedPageRow) => string[])[] = [
   burnProblems,
   milkProblems,
   bathProblems,
+  soakProblems,
   versionProblems,
   contradictionProblems,
   wordingProblems,
@@ -784,6 +794,7 @@ describe("health rules", () => {
     ["a scald sent to «ve al médico»", "1626835647_ea55e67490", /si es más grande que la palma de la mano[^<]*<a href="tel:112">112<\/a>\./, "si la quemadura es extensa, tiene ampollas o está en la cara, ve al médico.", "a serious burn not sent to urgencias"],
     ["112 only, for a reader abroad", "1626835224_f1b2e25ffa", " (o al número de urgencias de donde estés)", "", "doctor box's urgent list lacks the local number where 112 is not answered"],
     ["whooping cough's signs unnamed", "1626835224_f1b2e25ffa", " (puede ser tosferina)", "", "doctor box lacks whooping cough named with its signs"],
+    ["almonds soaked overnight on the worktop", "1629852826_71a244f4a0", "en agua, en la nevera, durante", "en agua durante", "soaked for hours outside the fridge"],
     ["a brand in the running text", "1626835224_f1b2e25ffa", "<p>A cambio,", "<p>La Coca-Cola, a cambio,", "a brand name in the running text"],
   ] as const)("catch %s", (_name, id, from, to, problem) => {
     const html = pageById.get(id) ?? "";
