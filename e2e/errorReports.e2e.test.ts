@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { addLink, dashboardRoute, stackRoutes, topPage } from "./app";
-import { browserSession, openApp } from "./browser";
+import { appOrigin, browserSession, openApp } from "./browser";
 import { reportService, type ReportedEvent } from "./reportService";
 
 const releaseName = "com.velmora.dev418275.app590316+5.0.0+1090@2.0.10";
@@ -167,5 +167,23 @@ describe("error reports in the browser", () => {
     }));
     await expect.poll(() => exceptionValue(service.events.at(-1)!), { timeout: 10_000 }).toBe("marker after the failure");
     expect(service.events).toHaveLength(3);
+  });
+
+  test("a prerendered screen the app does not draw alike is reported once, as the toolkit's recoverable error", async () => {
+    const service = reportService();
+    await session.open({ outside: service.outside });
+    // The host's copy of the first screen with the app bar's title in another element.
+    await session.context.route(`${appOrigin()}/`, async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(/<h1 class="vd-appbar-title"([^>]*)>([^<]*)<\/h1>/, '<h2 class="vd-appbar-title"$1>$2</h2>');
+      await route.fulfill({ response, body: html });
+    });
+    const page = await openApp(session.context, "/");
+    await topPage(page).getByRole("heading", { name: "Verdalia", level: 1 }).waitFor();
+    await expect.poll(() => service.events.map(exceptionValue).filter((value) => value.startsWith("Hydration mismatch")), { timeout: 10_000 }).toHaveLength(1);
+    expect(service.events.map(exceptionValue).find((value) => value.startsWith("Hydration mismatch"))).toContain("expected <h1>");
+    // The app drew its own screen over it and works.
+    await topPage(page).getByRole("button", { name: "Pimienta y miel", exact: true }).click();
+    await expect.poll(() => stackRoutes(page).then((routes) => routes.length), { timeout: 10_000 }).toBe(2);
   });
 });
