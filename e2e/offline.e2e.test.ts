@@ -280,14 +280,15 @@ describe("offline", () => {
     // The worker took what the page had loaded from the browser's HTTP cache (the page itself
     // may load a file again that the worker fetched first: this host's answers say no-cache),
     // and fetched nothing the browser would not ask for.
+    const asStored = (path: string) => (path === "/" ? "/index.html" : path);
     const loadedByPage = new Set<string>();
     const fetchedAgain: string[] = [];
     for (const { path, dest } of fetched) {
-      if (dest !== "empty") loadedByPage.add(path);
-      else if (loadedByPage.has(path) || loadedByPage.has(path === "/index.html" ? "/" : path)) fetchedAgain.push(path);
+      if (dest !== "empty") loadedByPage.add(asStored(path));
+      else if (loadedByPage.has(asStored(path))) fetchedAgain.push(path);
     }
     expect(fetchedAgain).toEqual([]);
-    expect(fetched.filter(({ path, dest }) => dest === "empty" && !Object.hasOwn(stored, path))).toEqual([]);
+    expect(fetched.filter(({ path, dest }) => dest === "empty" && !Object.hasOwn(stored, asStored(path)))).toEqual([]);
     expect(fetched.filter(({ path }) => path.endsWith(".jpg") || path.endsWith(".woff"))).toEqual([]);
     // Online, a page the build does not have keeps the server's status, but none of its bytes.
     expect(await page.evaluate((url) => fetch(url).then(async (r) => `${r.status} ${(await r.text()).length}`), missingPage)).toBe("404 0");
