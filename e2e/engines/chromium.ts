@@ -1,29 +1,19 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { chromiumArgs, findChromium } from "../../scripts/browser/chromium.mjs";
-import { BaseTab, type Engine } from "./driver";
+import { EventPageTab, type Engine } from "./driver";
 
-class ChromiumTab extends BaseTab {
+class ChromiumTab extends EventPageTab {
   readonly engine = "chromium";
-  readonly #seen: string[] = [];
 
   constructor(
     private readonly context: BrowserContext,
     private readonly page: Page,
   ) {
-    super();
-    page.on("pageerror", (error) => this.#seen.push(`pageerror: ${error.message}`));
-    page.on("console", (message) => {
-      // A failed resource's line names no address; its location does.
-      if (message.type() === "error") this.#seen.push(`console: ${message.text()} (${message.location().url})`);
-    });
+    super(page);
+    page.on("pageerror", this.collected.pageError);
+    page.on("console", this.collected.console);
   }
 
-  async goto(url: string) {
-    await this.page.goto(url);
-  }
-  async reload() {
-    await this.page.reload();
-  }
   async back() {
     await this.page.goBack();
   }
@@ -39,9 +29,6 @@ class ChromiumTab extends BaseTab {
   }
   async screenshot(path: string) {
     await this.page.screenshot({ path });
-  }
-  async errors() {
-    return [...this.#seen];
   }
   async close() {
     await this.context.close();

@@ -51,6 +51,26 @@ export interface Engine {
 
 export const defaultTimeoutMs = 10_000;
 
+/** What playwright-core's and puppeteer-core's console messages have in common. */
+interface ConsoleLine {
+  type(): string;
+  text(): string;
+  location(): { url?: string };
+}
+
+/** The error lines of a page whose driver reports uncaught errors and console messages as events. */
+export function errorLines() {
+  const seen: string[] = [];
+  return {
+    seen,
+    pageError: (error: unknown) => seen.push(`pageerror: ${error instanceof Error ? error.message : String(error)}`),
+    // A failed resource's line names no address; its location does.
+    console: (message: ConsoleLine) => {
+      if (message.type() === "error") seen.push(`console: ${message.text()} (${message.location().url ?? ""})`);
+    },
+  };
+}
+
 function asTarget(target: Target | string): Target {
   return typeof target === "string" ? { css: target } : target;
 }
@@ -142,5 +162,30 @@ export abstract class BaseTab implements EngineTab {
 
   async waitUntil<A>(description: string, fn: (arg: A) => unknown, arg?: A, options: WaitOptions = {}): Promise<void> {
     await poll(description, () => this.evaluate(fn, arg), options.timeoutMs);
+  }
+}
+
+/** What playwright-core's and puppeteer-core's pages share: loads, and errors reported as events. */
+interface EventPage {
+  goto(url: string): Promise<unknown>;
+  reload(): Promise<unknown>;
+}
+
+/** A tab of a driver whose page reports its errors as events (Chromium's and Firefox's). */
+export abstract class EventPageTab extends BaseTab {
+  protected readonly collected = errorLines();
+
+  constructor(private readonly eventPage: EventPage) {
+    super();
+  }
+
+  async goto(url: string) {
+    await this.eventPage.goto(url);
+  }
+  async reload() {
+    await this.eventPage.reload();
+  }
+  async errors() {
+    return [...this.collected.seen];
   }
 }

@@ -1,33 +1,24 @@
 import puppeteer, { type Browser, type BrowserContext, type Page } from "puppeteer-core";
 import { findFirefox, firefoxPrefs } from "../../scripts/browser/firefox.mjs";
-import { BaseTab, type Engine } from "./driver";
+import { EventPageTab, type Engine } from "./driver";
 
 /** Puppeteer's frame over BiDi carries its browsing context; its history commands wait for no load. */
 interface BidiFrame {
   readonly browsingContext: { traverseHistory(delta: number): Promise<void> };
 }
 
-class FirefoxTab extends BaseTab {
+class FirefoxTab extends EventPageTab {
   readonly engine = "firefox";
-  readonly #seen: string[] = [];
 
   constructor(
     private readonly context: BrowserContext,
     private readonly page: Page,
   ) {
-    super();
-    page.on("pageerror", (error) => this.#seen.push(`pageerror: ${error instanceof Error ? error.message : String(error)}`));
-    page.on("console", (message) => {
-      if (message.type() === "error") this.#seen.push(`console: ${message.text()}`);
-    });
+    super(page);
+    page.on("pageerror", this.collected.pageError);
+    page.on("console", this.collected.console);
   }
 
-  async goto(url: string) {
-    await this.page.goto(url);
-  }
-  async reload() {
-    await this.page.reload();
-  }
   // page.goBack() waits for a navigation, which a step between two entries of one document
   // (the app's pushState entries) never makes.
   async back() {
@@ -44,9 +35,6 @@ class FirefoxTab extends BaseTab {
   }
   async screenshot(path: string) {
     await this.page.screenshot({ path: path as `${string}.png` });
-  }
-  async errors() {
-    return [...this.#seen];
   }
   async close() {
     await this.context.close();

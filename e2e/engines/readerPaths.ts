@@ -4,7 +4,7 @@
 // phone's bridge) stays in the Chromium-only files beside this folder.
 import { describe, expect, test } from "vitest";
 import { dashboardRoute, pageRoutes, pageTitles } from "../app";
-import type { EngineName, EngineTab } from "./driver";
+import type { EngineName, EngineTab, Target } from "./driver";
 import { engineSession } from "./session";
 
 const top = ".vd-page:not([inert])";
@@ -34,6 +34,16 @@ const motionsEnded = (tab: EngineTab) =>
     document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
 
+/**
+ * A first opening with the development interstitial ready (it answers its first load 300 ms
+ * after the start): the tap shows the ad, and closing it opens the page.
+ */
+async function openThroughInterstitial(tab: EngineTab, target: Target) {
+  await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
+  await tab.click(target);
+  await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+}
+
 async function start(tab: EngineTab, origin: string, path = "/") {
   await tab.goto(origin + path);
   await tab.waitFor(heading(path === "/" ? "Verdalia" : pageTitles[pageRoutes.indexOf(path.slice(2))]));
@@ -49,9 +59,7 @@ export function readerPaths(engine: EngineName) {
       expect(await stack(tab)).toEqual([dashboardRoute]);
       expect(await tab.evaluate(() => document.title)).toBe("Verdalia");
       // The development ad service answers its first load after 300 ms; the first opening shows it.
-      await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
-      await tab.click(button(pageTitles[0]));
-      await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+      await openThroughInterstitial(tab, button(pageTitles[0]));
       await waitForStack(tab, 2);
       await tab.waitFor(documentHeading(pageTitles[0]));
       expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[0]]);
@@ -93,9 +101,7 @@ export function readerPaths(engine: EngineName) {
       });
 
       // Another remedy: opened over this one, the first opening through the interstitial.
-      await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
-      await tab.click({ css: `a[href="velmoraV3:/${linked}"]`, frame: `${top} iframe` });
-      await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+      await openThroughInterstitial(tab, { css: `a[href="velmoraV3:/${linked}"]`, frame: `${top} iframe` });
       await waitForStack(tab, 3);
       await tab.waitFor(documentHeading(pageTitles[pageRoutes.indexOf(linked)]));
       await tab.back();
@@ -130,9 +136,7 @@ export function readerPaths(engine: EngineName) {
       await tab.click(button("Open navigation menu"));
       await tab.waitFor('.vd-drawer-open nav[aria-label="Pages"]');
       await motionsEnded(tab);
-      await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
-      await tab.click({ css: 'nav[aria-label="Pages"] button', name: pageTitles[1] });
-      await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+      await openThroughInterstitial(tab, { css: 'nav[aria-label="Pages"] button', name: pageTitles[1] });
       await waitForStack(tab, 2);
       await tab.waitFor(heading(pageTitles[1]));
       await tab.back();
@@ -149,9 +153,7 @@ export function readerPaths(engine: EngineName) {
       host.offline = true;
       await tab.reload();
       await tab.waitFor(heading("Verdalia"));
-      await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
-      await tab.click(button(pageTitles[2]));
-      await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+      await openThroughInterstitial(tab, button(pageTitles[2]));
       await tab.waitFor(documentHeading(pageTitles[2]));
       await tab.click(button("Back"));
       await waitForStack(tab, 1);
@@ -183,9 +185,7 @@ export function readerPaths(engine: EngineName) {
       const { tab, host } = session;
       const target = "downloaded_assets/custompage_1626821923_4066f117f1/index.html";
       await start(tab, host.origin);
-      await tab.waitUntil("an interstitial loaded", () => document.documentElement.dataset.testInterstitialsLoaded === "1");
-      await tab.click(button(pageTitles[0]));
-      await tab.click({ css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" });
+      await openThroughInterstitial(tab, button(pageTitles[0]));
       await tab.waitFor(documentHeading(pageTitles[0]));
       const length = await tab.evaluate(() => history.length);
       for (const attribute of ["href", "xlink:href"]) {
