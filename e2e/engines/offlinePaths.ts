@@ -3,7 +3,7 @@
 // stored bytes are not the build's is never shown. The worker's other cases (updates, mending,
 // what it fetches) are in e2e/offline.e2e.test.ts, on Chromium.
 import { describe, expect, test } from "vitest";
-import { pageTitles } from "../app";
+import { pageRoutes, pageTitles } from "../app";
 import type { EngineName, EngineTab } from "./driver";
 import { engineSession } from "./session";
 
@@ -28,14 +28,14 @@ const cachedPaths = (tab: EngineTab) =>
   });
 
 /** Opens a tile's page: the development ads show an interstitial at the first opening, closed if there. */
-async function openPage(tab: EngineTab, title: string): Promise<void> {
+async function openPage(tab: EngineTab, title: string, heading = title): Promise<void> {
   await tab.click(tile(title));
   await tab.waitUntil(
     "the page or an interstitial",
     () => document.querySelector('[aria-label="Test interstitial ad"]') !== null || document.querySelectorAll(".vd-page").length === 2,
   );
   if (await tab.evaluate(() => document.querySelector('[aria-label="Test interstitial ad"]') !== null)) await tab.click(closeAd);
-  await tab.waitFor(documentHeading(title), { timeoutMs: 15_000 });
+  await tab.waitFor(documentHeading(heading), { timeoutMs: 15_000 });
 }
 
 export function offlinePaths(engine: EngineName) {
@@ -68,17 +68,19 @@ export function offlinePaths(engine: EngineName) {
       const { tab, host } = session;
       await tab.goto(`${host.origin}/`);
       await workerInControl(tab);
-      const path = await tab.evaluate(async () => {
+      // The first tile's page: its heading may be spelt otherwise than its tile's title.
+      const path = await tab.evaluate(async (route) => {
         const [name] = await caches.keys();
         const cache = await caches.open(name);
-        const page = (await cache.keys()).map((request) => new URL(request.url).pathname).find((p) => /custompage_.*\/index\.html$/.test(p));
-        if (!page) throw new Error("no remedy page cached");
+        const page = (await cache.keys()).map((request) => new URL(request.url).pathname).find((p) => p.endsWith(`${route}/index.html`));
+        if (!page) throw new Error(`${route} is not cached`);
         await cache.put(page, new Response("<!DOCTYPE html><h1>No es de la app</h1>", { headers: { "content-type": "text/html" } }));
         return page;
-      });
-      const title = await tab.evaluate(async (p) => /<h1>([^<]*)<\/h1>/.exec(await (await fetch(p)).text())?.[1] ?? "", path);
-      expect(pageTitles).toContain(title);
-      await openPage(tab, title);
+      }, pageRoutes[0]);
+      const heading = await tab.evaluate(async (p) => /<h1[^>]*>([^<]*)<\/h1>/.exec(await (await fetch(p)).text())?.[1] ?? "", path);
+      expect(heading).not.toBe("No es de la app");
+      expect(heading.length).toBeGreaterThan(0);
+      await openPage(tab, pageTitles[0], heading);
     });
   });
 }
