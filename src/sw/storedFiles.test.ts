@@ -1,5 +1,5 @@
-import { describe, expect, test } from "vitest";
-import { formatSupport, storedFiles } from "./storedFiles";
+import { describe, expect, test, vi } from "vitest";
+import { decodeLimitMs, formatSupport, storedFiles } from "./storedFiles";
 
 const files = { "/x.webp": "1", "/x.jpg": "2", "/f.woff2": "3", "/f.woff": "4", "/drawer.jpeg": "5" };
 const pairs = [
@@ -37,5 +37,17 @@ describe("which formats the browser reads", () => {
     expect(reads("image/webp")).toBe(webp);
     expect(reads("font/woff2")).toBe(true);
     expect(reads("image/avif")).toBeUndefined();
+  });
+
+  test("a decode that never ends says nothing once its limit has passed", async () => {
+    vi.useFakeTimers();
+    try {
+      const answer = formatSupport({ createImageBitmap: () => new Promise<ImageBitmap>(() => {}) });
+      await vi.advanceTimersByTimeAsync(decodeLimitMs);
+      expect((await answer)("image/webp")).toBeUndefined();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

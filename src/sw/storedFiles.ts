@@ -24,6 +24,9 @@ export function storedFiles(
   return Object.fromEntries(Object.entries(files).filter(([path]) => !skipped.has(path)));
 }
 
+/** How long the WebP decode may take before its answer counts as unknown. */
+export const decodeLimitMs = 3000;
+
 /** A 1 x 1 lossless WebP: decodable exactly where the browser reads WebP. */
 const tinyWebp = "UklGRh4AAABXRUJQVlA4TBEAAAAvAAAAAAfQ//73v/+BiOh/AAA=";
 
@@ -35,13 +38,19 @@ const tinyWebp = "UklGRh4AAABXRUJQVlA4TBEAAAAvAAAAAAfQ//73v/+BiOh/AAA=";
  */
 export async function formatSupport(scope: Partial<Pick<WindowOrWorkerGlobalScope, "createImageBitmap">>): Promise<(type: string) => boolean | undefined> {
   let webp: boolean | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const bytes = Uint8Array.from(atob(tinyWebp), (char) => char.charCodeAt(0));
-    const bitmap = await scope.createImageBitmap?.(new Blob([bytes], { type: "image/webp" }));
+    const decoded = scope.createImageBitmap?.(new Blob([bytes], { type: "image/webp" }));
+    // A decode that never ends must not hold the install up: past the limit it says nothing.
+    const late = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, decodeLimitMs, undefined)));
+    const bitmap = decoded && (await Promise.race([decoded, late]));
     if (bitmap?.width === 1) webp = true;
     bitmap?.close();
   } catch {
     // Unknown: both stay.
+  } finally {
+    clearTimeout(timer);
   }
   return (type) => (type === "image/webp" ? webp : type === "font/woff2" ? true : undefined);
 }
