@@ -17,14 +17,14 @@ const layers = [
   ["navigation", "parts"],
   ["diagnostics"],
   ["state"],
-  ["content", "platform"],
+  ["content", "platform", "early"],
   // The offline worker, a program of its own: the page reaches it only by its messages.
   ["sw"],
 ];
 // The platform seams' implementations are chosen by start-up alone: only app imports them, and
 // they may use what the interfaces' layer and the layers just above it offer, and each other.
 const platformImplementations = ["platform/web", "platform/native"];
-const implementationsMayImport = ["parts", "diagnostics", "content", "platform", "sw"];
+const implementationsMayImport = ["parts", "diagnostics", "content", "platform", "early", "sw"];
 
 const layerOf = new Map(layers.flatMap((line, index) => line.map((folder) => [folder, index])));
 const below = (folder) => [...layerOf].filter(([, index]) => index > layerOf.get(folder)).map(([other]) => other);
@@ -135,7 +135,7 @@ const notPure = [
   "**/contexts.ts",
   "**/frameExtensions.ts",
   "**/mui*.ts",
-  "**/earlyTap.ts",
+  "src/early/**",
 ];
 
 const browserGlobals = ["window", "document", "localStorage", "sessionStorage", "navigator", "location", "history"];

@@ -3,9 +3,11 @@ import react from "@vitejs/plugin-react";
 import { builtDocumentsPlugin } from "./scripts/build/builtDocumentsPlugin.ts";
 import { afterBundle } from "./scripts/build/afterBundle.ts";
 import { chunkRetryPlugin } from "./scripts/build/chunkRetryPlugin.ts";
+import { earlyScriptPlugin } from "./scripts/build/earlyScriptPlugin.ts";
 import { compileHintPlugin } from "./scripts/build/compileHintPlugin.ts";
 import { preactForReact } from "./scripts/build/preactForReact.ts";
 import { contentSecurityPolicyStep } from "./scripts/build/contentSecurityPolicyPlugin.ts";
+import { firstPaintStep } from "./scripts/build/firstPaintStep.ts";
 import { prerenderStep } from "./scripts/build/prerenderPlugin.ts";
 import { serviceWorkerStep } from "./scripts/build/serviceWorkerPlugin.ts";
 import { sourceMapsBesidePlugin } from "./scripts/build/sourceMapsPlugin.ts";
@@ -21,19 +23,21 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       react(),
       builtDocumentsPlugin(),
       chunkRetryPlugin(),
+      earlyScriptPlugin(),
       compileHintPlugin([/\/src\/app\/appChunk\.ts$/]),
       sourceMapsBesidePlugin(),
       // In this order, each on what the one before left: the policy hashes the prerendered
       // page's scripts, and the worker precaches the folder as the others leave it.
-      afterBundle([prerenderStep, webpPicturesStep, contentSecurityPolicyStep(settings), serviceWorkerStep]),
+      afterBundle([prerenderStep, firstPaintStep, webpPicturesStep, contentSecurityPolicyStep(settings), serviceWorkerStep]),
     ],
     build: {
       target: "es2022",
       // Maps for the error-report service, kept out of the deployed folder (sourceMapsPlugin.ts).
       sourcemap: "hidden",
-      // One stylesheet, inlined into index.html by the prerender: the first screen's styles come
-      // with the page although its code is a chunk loaded at the start, and no part loaded later
-      // brings a stylesheet that would restyle the whole document when it arrives.
+      // One stylesheet, which the first-paint step splits: the first screen's rules inline in
+      // index.html (they come with the page although its code is a chunk loaded at the start),
+      // the rest one file loaded once after the first paint, so no part loaded later brings a
+      // stylesheet that would restyle the whole document when it arrives.
       cssCodeSplit: false,
     },
   };

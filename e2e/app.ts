@@ -1,5 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { generatedPageRows } from "../src/content/generated/pages";
+// For the type of the early script's hand-over on the window.
+import type {} from "../src/early/handover";
 
 export const dashboardRoute = "/dashboard_1613579388_2e497ccc5a";
 export const pageRoutes = generatedPageRows.map((row) => `/custompage_${row.id}`);
@@ -13,6 +15,15 @@ export function stackRoutes(page: Page): Promise<string[]> {
 /** The visible (top) page. */
 export function topPage(page: Page) {
   return page.locator(".vd-page:not([inert])");
+}
+
+/** True once the app has started (it says so on the early script's hand-over, right before its root attaches). */
+export function appStarted(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.__verdaliaEarly?.started === true);
+}
+
+export async function waitForAppStart(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__verdaliaEarly?.started === true, null, { timeout: 10_000 });
 }
 
 export async function waitForStack(page: Page, length: number): Promise<void> {

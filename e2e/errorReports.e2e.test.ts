@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { addLink, dashboardRoute, stackRoutes, topPage } from "./app";
+import { addLink, dashboardRoute, stackRoutes, topPage, waitForAppStart } from "./app";
 import { appOrigin, browserSession, openApp } from "./browser";
 import { reportService, type ReportedEvent } from "./reportService";
 
@@ -67,7 +67,7 @@ describe("error reports in the browser", () => {
     });
     const page = await openApp(session.context, "/");
     // The app is up and works with the client's code still held back.
-    await page.waitForFunction(() => (window as { __verdaliaStarted?: boolean }).__verdaliaStarted === true, null, { timeout: 10_000 });
+    await waitForAppStart(page);
     await topPage(page).getByRole("button", { name: "Pimienta y miel", exact: true }).click();
     await expect.poll(() => stackRoutes(page).then((routes) => routes.length), { timeout: 10_000 }).toBe(2);
     // Asked for once the start was over, and the launch's failure has long happened.
@@ -112,13 +112,15 @@ describe("error reports in the browser", () => {
 
   test("the first moments are guarded: errors thrown as the entry has just run are reported once the client is there", async () => {
     const service = reportService();
-    // The entry module has run when the document's parsing is over; these fall before the app's
-    // chunk has come, the platform started or the client's code been asked for.
+    // The entry module has run when its script element has loaded (the early script adds it
+    // after the first paint); these fall before the app's chunk has come, the platform started
+    // or the client's code been asked for.
     await session.open({
       outside: service.outside,
-      initScript: `document.addEventListener("DOMContentLoaded", () => {
+      initScript: `document.addEventListener("load", (event) => {
+        if (!(event.target instanceof HTMLScriptElement) || event.target.type !== "module") return;
         for (const at of [0, 30, 60]) setTimeout(() => { throw new Error("thrown at " + at + " ms"); }, at);
-      }, { once: true });`,
+      }, true);`,
     });
     const page = await openApp(session.context, "/");
     await expect.poll(() => service.events.length, { timeout: 10_000 }).toBe(4);

@@ -2,7 +2,7 @@
 // over in place.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import { appStarted, pageRoutes, pageTitles, stackRoutes, topPage, waitForAppStart, waitForStack } from "./app";
 import { appOrigin, browserSession } from "./browser";
 
 const session = browserSession();
@@ -18,7 +18,22 @@ async function holdEntry(page: Page): Promise<() => void> {
   return release;
 }
 
-const started = (page: Page) => page.evaluate(() => (window as { __verdaliaStarted?: boolean }).__verdaliaStarted === true);
+
+/**
+ * The layout shift recorded since the page began. Two frames on, whatever the take-over moved
+ * has been laid out and recorded; the buffered entries are in the observer's queue as soon as
+ * it observes.
+ */
+function shiftedSoFar(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const observer = new PerformanceObserver(() => {});
+    observer.observe({ type: "layout-shift", buffered: true });
+    const total = observer.takeRecords().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0);
+    observer.disconnect();
+    return total;
+  });
+}
 
 describe("first screen", () => {
   test("the built page shows the app bar and every tile with no script at all", async () => {
@@ -43,7 +58,7 @@ describe("first screen", () => {
     const tile = page.getByRole("button", { name: pageTitles[1], exact: true });
     const before = await tile.boundingBox();
     await tile.click();
-    expect(await started(page)).toBe(false);
+    expect(await appStarted(page)).toBe(false);
     expect(await tile.locator(".vd-ripple").count()).toBe(1);
 
     release();
@@ -52,17 +67,44 @@ describe("first screen", () => {
     await topPage(page).getByRole("heading", { name: pageTitles[1], exact: true }).waitFor();
     // The app took over the painted screen as it was: the tile did not move and nothing shifted.
     expect(await page.locator(`[data-tile-route="${pageRoutes[1]}"]`).boundingBox()).toEqual(before);
-    // Two frames on, whatever the take-over moved has been laid out and recorded; the buffered
-    // entries are in the observer's queue as soon as it observes.
-    const shifted = await page.evaluate(async () => {
-      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-      const observer = new PerformanceObserver(() => {});
-      observer.observe({ type: "layout-shift", buffered: true });
-      const total = observer.takeRecords().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0);
-      observer.disconnect();
-      return total;
+    expect(await shiftedSoFar(page)).toBe(0);
+  });
+
+  test("the first screen paints with its own styles before the app's code and the rest of its stylesheet come; when they come, nothing on it restyles or moves", async () => {
+    await session.open();
+    const page = await session.context.newPage();
+    const later: string[] = [];
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/(index-[\w-]+\.js|later-[\w-]+\.css)$/, async (route) => {
+      later.push(new URL(route.request().url()).pathname);
+      await released;
+      await route.continue();
     });
-    expect(shifted).toBe(0);
+    await page.goto(appOrigin(), { waitUntil: "commit" });
+    await page.waitForFunction(() => performance.getEntriesByType("paint").some((entry) => entry.name === "first-contentful-paint"), null, { timeout: 10_000 });
+    // Both are asked for by the early script once the page is painted, not by the page's markup.
+    await expect.poll(() => later.length).toBe(2);
+    const markup = await (await fetch(appOrigin())).text();
+    expect(markup).not.toMatch(/<script type="module"|<link rel="(stylesheet|modulepreload)"/);
+    const look = () =>
+      page.evaluate(() =>
+        [".vd-appbar", ".vd-appbar-title", ".vd-icon-button", ".vd-tile", ".vd-tile-picture", ".vd-tile-caption", ".vd-tile-label", ".verdalia-banner-area"].map((selector) => {
+          const element = document.querySelector(selector)!;
+          const style = getComputedStyle(element);
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { selector, x, y, width, height, font: style.font, color: style.color, background: style.background, padding: style.padding, radius: style.borderRadius };
+        }),
+      );
+    const before = await look();
+    expect(before.find((part) => part.selector === ".vd-tile")).toMatchObject({ x: 20, width: 320, height: 220, radius: "30px" });
+
+    release();
+    await waitForAppStart(page);
+    await page.locator("html").evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => Array.from(document.styleSheets).every((sheet) => sheet.cssRules.length > 0))).toBe(true);
+    expect(await look()).toEqual(before);
+    expect(await shiftedSoFar(page)).toBe(0);
   });
 
   test("a tile's ripple goes even when the tile is scrolled out of sight before the ripple ends", async () => {

@@ -454,7 +454,8 @@ describe("offline", () => {
 
   test("a start whose index.html and entry chunk were damaged in the cache fetches them again before serving them", async () => {
     const { list, cacheName, page } = await firstVisit();
-    const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(readFileSync(join(folder, "index.html"), "utf8"))?.[1];
+    // The early script names the entry it loads after the first paint.
+    const entry = /<script data-entry="([^"]+)"/.exec(readFileSync(join(folder, "index.html"), "utf8"))?.[1];
     if (!entry) throw new Error("index.html names no entry chunk");
     await damageCache(page, cacheName, { deleted: [], corrupted: ["/index.html", entry] });
 

@@ -1,6 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { motionsEnded, pageTitles, topPage, waitForStack } from "./app";
+import { motionsEnded, pageTitles, topPage, waitForAppStart, waitForStack } from "./app";
 import { appOrigin, browserSession, openApp } from "./browser";
 import { lowContrast } from "./contrast";
 
@@ -141,7 +141,7 @@ describe("text that follows the reader's font size", () => {
     await still.locator(".vd-tile").first().waitFor();
     const before = await layout(still);
     const running = await openAt(32);
-    await running.waitForFunction(() => (window as { __verdaliaStarted?: boolean }).__verdaliaStarted === true, null, { timeout: 10_000 });
+    await waitForAppStart(running);
     expect(await layout(running)).toEqual(before);
     expect(before[0].font).toBe("50px");
   });

@@ -2,7 +2,8 @@
 // first screen must not pass for a working app. The page says so and offers to try again.
 import type { Page, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import { appStarted, pageRoutes, pageTitles, stackRoutes, topPage, waitForAppStart, waitForStack } from "./app";
+import { startWaitTestKey } from "../src/early/handover";
 import { appOrigin, browserSession } from "./browser";
 
 const session = browserSession({});
@@ -24,17 +25,20 @@ async function failModule(page: Page, module: RegExp, failure: Failure) {
   return state;
 }
 
-const modules: [string, RegExp][] = [
-  ["entry module", entry],
-  ["app's code chunk", appCode],
+/** What lies beyond the first screen's styles, which the app needs as much as its code. */
+const laterStyles = /\/assets\/later-[\w-]+\.css$/;
+
+const modules: [string, RegExp, Failure[]][] = [
+  ["entry module", entry, failures.map(([, failure]) => failure)],
+  ["app's code chunk", appCode, failures.map(([, failure]) => failure)],
+  ["app's stylesheet", laterStyles, [failures[0][1]]],
 ];
 
 const note = (page: Page) => page.getByRole("alert");
 const retry = (page: Page) => note(page).getByRole("button", { name: "Reintentar" });
-const started = (page: Page) => page.evaluate(() => (window as { __verdaliaStarted?: boolean }).__verdaliaStarted === true);
 
 describe("an app whose code cannot start", () => {
-  test.each(modules.flatMap(([name, module]) => failures.map(([how, failure]) => [name, how, module, failure] as const)))("%s that %s: a note with a retry; the screen does not move; the retry starts the app", async (_name, _how, module, failure) => {
+  test.each(modules.flatMap(([name, module, ways]) => failures.filter(([, failure]) => ways.includes(failure)).map(([how, failure]) => [name, how, module, failure] as const)))("%s that %s: a note with a retry; the screen does not move; the retry starts the app", async (_name, _how, module, failure) => {
     const page = await session.context.newPage();
     const entryFails = await failModule(page, module, failure);
     await page.goto(appOrigin() + "/", { waitUntil: "commit" });
@@ -43,7 +47,7 @@ describe("an app whose code cannot start", () => {
     const before = await tile.boundingBox();
 
     await expect.poll(() => note(page).textContent()).toContain("No se ha podido abrir Verdalia");
-    expect(await started(page)).toBe(false);
+    expect(await appStarted(page)).toBe(false);
     expect(await tile.boundingBox()).toEqual(before);
     // Reached by keyboard: the next Tab from the last tile of the page lands on it.
     await page.locator("[data-tile-route]").last().focus();
@@ -52,7 +56,7 @@ describe("an app whose code cannot start", () => {
 
     entryFails.on = false;
     await page.keyboard.press("Enter");
-    await page.waitForFunction(() => (window as { __verdaliaStarted?: boolean }).__verdaliaStarted === true, null, { timeout: 10_000 });
+    await waitForAppStart(page);
     await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).click();
     await waitForStack(page, 2);
     expect(await note(page).count()).toBe(0);
@@ -72,7 +76,7 @@ describe("an app whose code cannot start", () => {
 
     fail();
     await retry(page).waitFor();
-    expect(await started(page)).toBe(false);
+    expect(await appStarted(page)).toBe(false);
   });
 
   test.each([
@@ -111,5 +115,41 @@ describe("an app whose code cannot start", () => {
     await waitForStack(page, 2);
     expect(await stackRoutes(page)).toEqual([expect.any(String), pageRoutes[1]]);
     expect(await page.locator("#vd-start-failed").count()).toBe(0);
+  });
+});
+
+describe("a start that never comes", () => {
+  // The wait is the shipped one (10 s, above) unless a test shortens it: this one need not sit it out.
+  const shortWait = `sessionStorage.setItem(${JSON.stringify(startWaitTestKey)}, "300");`;
+  const empty: Failure = (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" });
+  test.each([
+    ["the entry never answers", entry, null],
+    ["the app's chunk never answers", appCode, null],
+    ["the entry is empty", entry, empty],
+    ["the app's chunk is empty", appCode, empty],
+  ] as const)("%s: the dashboard shows, with the note, with no tap", async (_name, module, failure) => {
+    await session.context.addInitScript(shortWait);
+    const page = await session.context.newPage();
+    const held: Route[] = [];
+    await page.route(module, (route) => (failure ? failure(route) : void held.push(route)));
+    try {
+      await page.goto(`${appOrigin()}/#${pageRoutes[2]}`, { waitUntil: "commit" });
+      await retry(page).waitFor();
+      expect(await appStarted(page)).toBe(false);
+      // Shown: the root is no longer kept unseen, and its tiles are there to read and tap.
+      expect(await page.evaluate(() => document.documentElement.hasAttribute("data-restoring"))).toBe(false);
+      await page.getByRole("button", { name: pageTitles[2], exact: true }).waitFor();
+    } finally {
+      await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+    }
+  });
+
+  test("an entry that runs but starts nothing, on the bare address: the note once the wait ends, no tap needed", async () => {
+    await session.context.addInitScript(shortWait);
+    const page = await session.context.newPage();
+    await page.route(entry, empty);
+    await page.goto(appOrigin() + "/", { waitUntil: "commit" });
+    await retry(page).waitFor();
+    expect(await appStarted(page)).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
 // its own driver; what needs Chromium's DevTools (request interception, input timing, the
 // phone's bridge) stays in the Chromium-only files beside this folder.
 import { describe, expect, test } from "vitest";
+import { startWaitTestKey } from "../../src/early/handover";
 import { dashboardRoute, pageRoutes, pageTitles } from "../app";
 import type { EngineName, EngineTab, Target } from "./driver";
 import { engineSession } from "./session";
@@ -215,6 +216,51 @@ export function readerPaths(engine: EngineName) {
         expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[0]]);
       }
       expect(await unexpected(tab)).toEqual([]);
+    });
+
+    // The page's early script, before any of the app's code: the note when the start fails or
+    // never comes, and the address kept unseen while restored but never left blank.
+    const entry = /^\/assets\/index-[\w-]+\.js$/;
+    const note = { css: "#vd-start-failed button", name: "Reintentar" };
+    test("an entry that does not arrive: the note, and Reintentar starts the app", async () => {
+      const { tab, host } = session;
+      host.faults.set(entry, "drop");
+      await tab.goto(host.origin + "/");
+      await tab.waitFor(note);
+      await tab.waitFor(button(pageTitles[0]));
+      host.faults.delete(entry);
+      await tab.click(note);
+      await tab.waitUntil("the app started", () => window.__verdaliaEarly?.started === true);
+      await tab.waitFor(note, { gone: true });
+      await tab.waitFor(heading("Verdalia"));
+    });
+
+    // While restoring, a start that never comes ends at the note after the wait, with no tap.
+    // Not on WebKit: its driver answers no command while a load is held open, as the stalled
+    // chunk holds it (the Chromium-only startFailure test stalls the entry and the chunk too).
+    const appChunk = /^\/assets\/appChunk-[\w-]+\.js$/;
+    test.skipIf(engine === "webkit")("an address restored while the app's code never answers: the dashboard with the note, no tap needed", async () => {
+      const { tab, host } = session;
+      host.faults.set(appChunk, "stall");
+      // A document of the app's origin that runs nothing: the start's wait is shortened for this tab there.
+      await tab.goto(host.origin + "/assets/error_page.html");
+      await tab.evaluate((key) => sessionStorage.setItem(key, "300"), startWaitTestKey);
+      await tab.goto(`${host.origin}/#${pageRoutes[2]}`);
+      await tab.waitFor(note);
+      await tab.waitFor(button(pageTitles[0]));
+      expect(await tab.evaluate(() => document.documentElement.hasAttribute("data-restoring"))).toBe(false);
+    });
+
+    test("an address restored while the app's code fails to arrive: the dashboard with the note; Reintentar restores the page", async () => {
+      const { tab, host } = session;
+      host.faults.set(appChunk, "drop");
+      await tab.goto(`${host.origin}/#${pageRoutes[2]}`);
+      await tab.waitFor(note);
+      await tab.waitFor(button(pageTitles[0]));
+      host.faults.delete(appChunk);
+      await tab.click(note);
+      await tab.waitFor(documentHeading(pageTitles[2]));
+      expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[2]]);
     });
 
     // Firefox and WebKit keep a module whose fetch failed as failed for the document's life,

@@ -30,15 +30,20 @@ function local(href, base) {
  * The files index.html loads up front. With a Vite manifest (build.manifest) the entry's static
  * imports are followed through it; without one, the modulepreload links Vite writes for them
  * are the same list. CSS is read from index.html alone: Vite links every stylesheet of the
- * entry's static graph there, and a prerender step may have inlined them since.
+ * entry's static graph there, and a prerender step may have inlined them since. The built page's
+ * early script names the entry and the later stylesheet it loads after the first paint
+ * (`data-entry`, `data-later-styles`): they are part of the start all the same.
  */
 export function initialFiles(distDir, base = "/") {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
   const js = new Set();
   const css = new Set();
   for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
-    const src = attr(tag, "src");
+    const src = attr(tag, "src") ?? attr(tag, "data-entry");
     if (src && local(src, base)) js.add(local(src, base));
+    for (const path of (attr(tag, "data-module-preloads") ?? "").split(/\s+/)) if (path && local(path, base)) js.add(local(path, base));
+    const later = attr(tag, "data-later-styles");
+    if (later && local(later, base)) css.add(local(later, base));
   }
   for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
     const rel = (attr(tag, "rel") ?? "").toLowerCase().split(/\s+/);

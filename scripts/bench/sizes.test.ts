@@ -64,6 +64,16 @@ describe("initialFiles", () => {
     expect(sizes.js).toBe(gzipSize(entry) + gzipSize(shared) + gzipSize('addEventListener("click",()=>{})'));
   });
 
+  test("counts the entry and the stylesheet the early script loads after the first paint", () => {
+    write({
+      "index.html": `<head><script data-entry="/assets/index-A1.js" data-later-styles="/assets/later-C3.css">load()</script></head>`,
+      "assets/index-A1.js": entry,
+      "assets/later-C3.css": ".drawer{position:fixed}",
+    });
+    expect(initialFiles(dir)).toMatchObject({ js: ["assets/index-A1.js"], css: ["assets/later-C3.css"] });
+    expect(initialSizes(dir).css).toBe(gzipSize(".drawer{position:fixed}"));
+  });
+
   test("a file index.html names but the build lacks is an error, not zero bytes", () => {
     write({ "index.html": '<script type="module" src="/assets/gone.js"></script>' });
     expect(() => initialSizes(dir)).toThrow(/assets\/gone\.js/);

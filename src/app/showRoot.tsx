@@ -1,9 +1,9 @@
 import { startTransition, StrictMode, type ReactNode } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import type { NavigatorCore } from "../navigation";
+import { markAppStarted } from "../early";
 import type { ErrorReportClient } from "../platform";
 import type { Store } from "../state";
-import { markAppStarted } from "../screens/context";
 import type { AppConfig } from "./appConfig";
 import { AppRoot } from "./AppRoot";
 import type { AppServices } from "./services";

@@ -1,4 +1,5 @@
 import { sendAnalyticsUserId, shouldSendAnalytics, plainLog, setDebugPrint, startErrorReporting, type PendingErrorReportClient } from "../diagnostics";
+import { laterStylesArrived } from "../early";
 import type { NavigatorCore } from "../navigation";
 import { LazyPart } from "../parts";
 import { nextIdle, yieldToMain, type Platform } from "../platform";
@@ -52,6 +53,9 @@ export async function start(host: StartHost): Promise<void> {
       // The statistics client's first ping, the device check, and the ad modules where it passes.
       await app.setUpAdsAndStats(services);
       await yieldToMain();
+
+      // The stylesheet beyond the first screen comes beside the code: nothing else is drawn before it.
+      await laterStylesArrived();
 
       // The first render: the root application hydrates the prerendered first screen.
       const drawerMayRender = new ValueStore(false);

@@ -15,6 +15,7 @@ import { TitleText } from "./TitleText";
 import { assetUrl, useAppConfig, useNavigator, useServices } from "../screens/context";
 import { launchExternal } from "../screens/links";
 import { plainLog } from "../diagnostics";
+import { ripple } from "../early";
 import type { AdService } from "../platform";
 import { drawerTheme } from "./drawerTheme";
 import { dragOutcome, type DragSample } from "./drawerDrag";
@@ -316,26 +317,14 @@ const DrawerContents = memo(function DrawerContents(props: { drawer: DrawerDefin
 /** A row of the drawer: a plain button that ripples where it is pressed. */
 function DrawerRow(props: { style: CSSProperties; onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="vd-drawer-row" style={props.style} onClick={props.onClick} onPointerDown={ripple}>
+    <button type="button" className="vd-drawer-row" style={props.style} onClick={props.onClick} onPointerDown={rippleRow}>
       {props.children}
     </button>
   );
 }
 
-function ripple(event: ReactPointerEvent<HTMLButtonElement>) {
-  const row = event.currentTarget;
-  const box = row.getBoundingClientRect();
-  const size = Math.hypot(box.width, box.height) * 2;
-  const wave = document.createElement("span");
-  wave.className = "vd-drawer-ripple";
-  wave.style.width = wave.style.height = `${size}px`;
-  wave.style.left = `${event.clientX - box.left - size / 2}px`;
-  wave.style.top = `${event.clientY - box.top - size / 2}px`;
-  row.appendChild(wave);
-  // A moment after it would have ended at the latest: a drawer closed meanwhile may hold it back.
-  const done = () => wave.remove();
-  wave.addEventListener("animationend", done, { once: true });
-  setTimeout(done, 1000);
+function rippleRow(event: ReactPointerEvent<HTMLButtonElement>) {
+  ripple(event.currentTarget, event, "vd-drawer-ripple");
 }
 
 /** True once the ad service says its privacy options must stay reachable (consent rules of the region). */

@@ -1,4 +1,5 @@
 import type { BackStack, HistoryMove, SystemBack } from "../systemBack";
+import { restoringAttribute } from "../../early";
 
 /**
  * What each of our history entries carries (as `history.state.verdalia`): its place among this
@@ -31,8 +32,6 @@ export function routeOfHash(hash: string): string | null {
   }
 }
 
-/** Set by index.html's early script while a page's address is being restored: the dashboard stays unseen. */
-export const restoringAttribute = "data-restoring";
 
 /**
  * Mirrors the app's back steps as history entries of its own document, each with the address

@@ -15,7 +15,6 @@ export {
   useServices,
 } from "./contexts";
 export type { PagePlace, ShellConfig } from "./contexts";
-export { markAppStarted, takeEarlyTap } from "./earlyTap";
 export { useBackGuard, useOverlay } from "./hooks";
 export { createShellServices } from "./services";
 export type { ShellPlatform, ShellServices } from "./services";

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect } from "react";
 import type { DashboardPageDefinition, DashboardTile, Theme } from "../../content";
-import { useAppConfig, useNavigator, usePagePlace, useServices, takeEarlyTap } from "../context";
+import { takeEarlyTap } from "../../early";
+import { useAppConfig, useNavigator, usePagePlace, useServices } from "../context";
 import { resolvedTiles } from "./resolveTiles";
 import { TileGrid } from "./TileGrid";
 import "./dashboard.css";

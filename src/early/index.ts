@@ -1,0 +1,4 @@
+// The page's early script's side of the start, for the app; earlyScript.ts itself is inlined
+// into index.html by the build and reached by nothing.
+export { laterStylesArrived, markAppStarted, restoringAttribute, takeEarlyTap } from "./handover";
+export { ripple } from "./ripple";
