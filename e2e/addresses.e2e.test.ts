@@ -197,3 +197,100 @@ describe("Forward is not Back", () => {
     expect(await where(page)).toEqual(dashboard);
   });
 });
+
+describe("history the browser cannot hold", () => {
+  // The browser keeps 50 entries per tab and drops the oldest; the app's pages whose entries
+  // went cannot be reached by Back again, and the app must not wait for a Back that never lands.
+  test("52 pages opened through links: Back walks every page left down to the dashboard, and Back still works after", async () => {
+    const page = await session.context.newPage();
+    await page.goto(appOrigin());
+    await tap(page, 0);
+    for (let n = 2; n <= 52; n++) {
+      const target = pageRoutes[n % 2 === 0 ? 1 : 0];
+      const frame = topPage(page).frameLocator("iframe");
+      await frame.locator("body").evaluate((body, href) => {
+        const link = document.createElement("a");
+        link.href = href;
+        link.id = "next";
+        link.textContent = "next";
+        body.prepend(link);
+      }, `velmoraV3:/${target}`);
+      await frame.locator("#next").click();
+      // From the 50th entry on, each push drops the oldest page.
+      await page.waitForFunction(
+        ([route, length]) => {
+          const pages = document.querySelectorAll(".vd-page");
+          return pages.length === length && pages[pages.length - 1].getAttribute("data-route") === route;
+        },
+        [target, Math.min(n + 1, 50)] as const,
+        { timeout: 10_000 },
+      );
+    }
+    expect(await page.evaluate(() => history.length)).toBe(50);
+    // What Back can reach: the dashboard under the 49 newest pages.
+    const stack = await stackRoutes(page);
+    expect(stack).toHaveLength(50);
+    expect(stack[0]).toBe(dashboardRoute);
+    for (let left = 49; left > 45; left--) await back(page, left);
+    // The app bar's back the rest of the way, as a reader tapping would.
+    for (let left = 45; left > 0; left--) {
+      await topPage(page).getByRole("button", { name: "Back" }).click();
+      await waitForStack(page, left);
+    }
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toBe(`${appOrigin()}/`);
+    // Back still follows the app: a page opened now is left by one Back.
+    await tap(page, 3);
+    await back(page, 1);
+    await expectAppStillThere(page, `${appOrigin()}/`, [dashboardRoute]);
+  }, 90_000);
+
+  test("an entry whose stored depth is huge: a Back the page's web view serves puts back one entry, not a flood", async () => {
+    const page = await session.context.newPage();
+    await page.goto(appOrigin());
+    await tap(page, 0);
+    // As an older version, a restored session or a forged entry may have left it.
+    await page.evaluate(() => history.replaceState({ verdalia: { depth: 1_000_000, route: location.hash.slice(1), overlay: false } }, "", location.href));
+    await page.reload();
+    const frame = topPage(page).frameLocator("iframe");
+    await frame.getByRole("heading", { level: 1 }).waitFor();
+    await frame.locator("body").evaluate((body) => {
+      const link = document.createElement("a");
+      link.href = "../custompage_1626821923_4066f117f1/index.html";
+      link.id = "second";
+      link.textContent = "second document";
+      body.prepend(link);
+    });
+    await frame.locator("#second").click();
+    await topPage(page).locator('iframe[data-shown="downloaded_assets/custompage_1626821923_4066f117f1/index.html"]').waitFor();
+    const length = await page.evaluate(() => history.length);
+    // Back onto the dashboard's entry of before the reload, whose depth is 0.
+    await page.evaluate(() => history.go(-1));
+    await topPage(page).locator(`iframe[data-shown="downloaded_assets${pageRoutes[0]}/index.html"]`).waitFor();
+    await expect.poll(() => page.evaluate(() => (history.state as { verdalia?: { route: string } } | null)?.verdalia?.route), { timeout: 10_000 }).toBe(pageRoutes[0]);
+    // One or two entries put back (the clamped depth's steps), where a flood would fill the tab's 50.
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(length + 2);
+    expect(await stackRoutes(page)).toEqual([dashboardRoute, pageRoutes[0]]);
+  });
+
+  test.each(["#/", "#/%", "#/%E0%A4%A"])("a malformed address %s typed while the app runs is put back; no second dashboard", async (hash) => {
+    const page = await session.context.newPage();
+    await page.goto(appOrigin());
+    await tap(page, 0);
+    await page.evaluate((typed) => (location.hash = typed), hash);
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toBe(`${appOrigin()}/#${pageRoutes[0]}`);
+    expect(await stackRoutes(page)).toEqual([dashboardRoute, pageRoutes[0]]);
+  });
+
+  test("a double tap on a page's Back leaves the page and does not open the drawer under it", async () => {
+    const page = await session.context.newPage();
+    await page.goto(appOrigin());
+    await tap(page, 0);
+    await topPage(page).getByRole("button", { name: "Back" }).dblclick();
+    await waitForStack(page, 1);
+    const drawer = page.getByRole("navigation", { name: "Pages" });
+    // The drawer would open within the same task as the second tap; a frame later it would show.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await drawer.isVisible()).toBe(false);
+    await expectAppStillThere(page, `${appOrigin()}/`, [dashboardRoute]);
+  });
+});

@@ -25,6 +25,20 @@ describe("NavigatorCore", () => {
     expect(order).toEqual(["first", "second", "first", "second", "first", "second"]);
   });
 
+  test("forgetting the oldest pages keeps the first and the top one, and their guards go with them", async () => {
+    const { events, observers } = recorded();
+    const nav = new NavigatorCore("/home", observers);
+    for (const route of ["/a", "/b", "/c"]) nav.push(route);
+    const refuse = () => false;
+    nav.addBackGuard(nav.pages[1].key, refuse, 0);
+    nav.forgetOldest(5);
+    expect(nav.pages.map((p) => p.route)).toEqual(["/home", "/c"]);
+    expect(events).toHaveLength(3);
+    nav.forgetOldest(1);
+    expect(nav.pages.map((p) => p.route)).toEqual(["/home", "/c"]);
+    expect(await nav.maybePop()).toBe(true);
+  });
+
   test("a second push of the same route is a second page", () => {
     const nav = new NavigatorCore("/home");
     nav.push("/home");

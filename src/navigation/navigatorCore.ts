@@ -105,6 +105,19 @@ export class NavigatorCore implements Store<NavigatorState> {
     return true;
   }
 
+  /**
+   * Forgets the `count` oldest pages above the first one, never the top page: their history
+   * entries are gone (a browser keeps a limited number), so Back could not reach them again.
+   * They are not left by the reader, so observers are not told; the views unmount them.
+   */
+  forgetOldest(count: number): void {
+    const forgotten = this.entries.slice(1, 1 + Math.min(count, this.entries.length - 2));
+    if (forgotten.length === 0) return;
+    for (const page of forgotten) this.guards.delete(page.key);
+    this.entries = [this.entries[0], ...this.entries.slice(1 + forgotten.length)];
+    this.notify();
+  }
+
   /** Pop then push as one move: from the drawer the pop closes the drawer and the page stays. */
   popAndPush(route: string): void {
     const overlay = this.overlays[this.overlays.length - 1];

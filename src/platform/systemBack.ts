@@ -6,7 +6,12 @@ export type HistoryMove =
    * Forward onto an entry that names a page (the home page: null), or an address typed over
    * the current one: the app opens that page again, or refuses by syncing what it shows.
    */
-  | { readonly kind: "forward"; readonly route: string | null };
+  | { readonly kind: "forward"; readonly route: string | null }
+  /**
+   * The browser dropped the entries of the `pages` lowest pages above the first one (it keeps a
+   * limited number per tab): the app forgets them too, so its stack matches what Back can reach.
+   */
+  | { readonly kind: "dropped"; readonly pages: number };
 
 /** What the app shows above its first page, for the platform to mirror. */
 export interface BackStack {

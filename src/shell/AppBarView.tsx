@@ -7,6 +7,15 @@ import { LazyPart } from "../parts";
 import { PartFailedNote } from "./PartFailed";
 import { TitleText } from "./TitleText";
 
+/**
+ * The leading button sits in the same place on every page: a double tap on a page's Back would
+ * pop the page with the first tap and open the drawer of the page under it with the second. A
+ * tap on the menu button this soon after a Back is the rest of that double tap, and is dropped.
+ * Keys are not taps (a click from a key has no `detail`): Enter on Back, then on the menu, is meant.
+ */
+export const doubleTapMs = 500;
+let lastBackTap = Number.NEGATIVE_INFINITY;
+
 const overflowMenu = new LazyPart("the overflow menu", async () => (await import("./OverflowMenu")).default);
 
 export interface ActionHandlers {
@@ -61,14 +70,29 @@ export function AppBarView(props: AppBarViewProps) {
       <div className="vd-toolbar">
         {props.leading === "drawer" && (
           <div className="vd-appbar-leading">
-            <button type="button" className="vd-icon-button" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
+            <button
+              type="button"
+              className="vd-icon-button"
+              aria-label="Open navigation menu"
+              onClick={(event) => {
+                if (event.detail === 0 || event.timeStamp - lastBackTap >= doubleTapMs) props.onOpenDrawer?.();
+              }}
+            >
               <Icon name="menu" className="vd-icon vd-icon-lead" />
             </button>
           </div>
         )}
         {props.leading === "back" && (
           <div className="vd-appbar-leading">
-            <button type="button" className="vd-icon-button" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <button
+              type="button"
+              className="vd-icon-button"
+              aria-label="Back"
+              onClick={(event) => {
+                if (event.detail > 0) lastBackTap = event.timeStamp;
+                void navigator.maybePop();
+              }}
+            >
               <Icon name="arrowBack" className="vd-icon vd-icon-lead" />
             </button>
           </div>

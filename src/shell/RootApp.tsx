@@ -125,6 +125,10 @@ async function follow(
     if (table.has(route)) navigator.push(route);
     return "followed";
   }
+  if (move.kind === "dropped") {
+    navigator.forgetOldest(move.pages);
+    return "followed";
+  }
   for (let step = 0; step < move.steps; step++) {
     const before = navigator.depth;
     if ((await navigator.systemBack()) === "exit") return "exit";

@@ -11,10 +11,11 @@ interface Entry {
 const realReplace = History.prototype.replaceState;
 
 /**
- * A tab's history whose traversals land later, like a browser's. Entries before `first` belong
- * to another site: landing there leaves the document (no popstate).
+ * A tab's history whose traversals land later, like a browser's. Entries whose address is
+ * "other-site" belong to another site: landing there leaves the document (no popstate). It
+ * keeps at most `cap` entries, dropping the oldest, as browsers do (50 in Chromium and Firefox).
  */
-function fakeHistory(entries: Entry[] = [{ state: null, url: "/" }], index = entries.length - 1) {
+function fakeHistory(entries: Entry[] = [{ state: null, url: "/" }], index = entries.length - 1, cap = 50) {
   const events = new EventTarget();
   const list = entries.map((e) => ({ ...e }));
   let at = index;
@@ -25,8 +26,13 @@ function fakeHistory(entries: Entry[] = [{ state: null, url: "/" }], index = ent
   vi.spyOn(history, "pushState").mockImplementation((state, _title, url) => {
     list.splice(at + 1, list.length, { state, url: String(url) });
     at++;
+    if (list.length > cap) {
+      list.shift();
+      at--;
+    }
     show();
   });
+  vi.spyOn(history, "length", "get").mockImplementation(() => list.length);
   vi.spyOn(history, "replaceState").mockImplementation((state, _title, url) => {
     list[at] = { state, url: String(url) };
     show();
@@ -57,6 +63,8 @@ function fakeHistory(entries: Entry[] = [{ state: null, url: "/" }], index = ent
     },
     back: () => move(-1),
     forward: () => move(1),
+    /** The browser's back menu: several entries at once. */
+    jump: move,
     /** An address typed over the current one: a new entry with no state. */
     type(url: string) {
       list.splice(at + 1, list.length, { state: null, url });
@@ -79,11 +87,13 @@ function fakeApp(back: WebSystemBack, restored: string | null = null) {
       if (move.steps > pages.length) return back.exitApp();
       pages.splice(pages.length - move.steps);
     }
+    if (move.kind === "dropped") pages.splice(0, move.pages);
     sync();
   }, restored);
   return {
     pages,
     moves,
+    sync,
     open(route: string) {
       pages.push(route);
       sync();
@@ -213,6 +223,55 @@ describe("WebSystemBack", () => {
     browser.type("#/unknown");
     browser.land();
     expect([app.pages, browser.addresses]).toEqual([["/a"], "/ [#/a] #/unknown"]);
+  });
+
+  test.each(["#/", "#/%", "#/%E0%A4%A"])("a typed address %j that names no page is put back; no dashboard is opened", (hash) => {
+    const browser = fakeHistory();
+    const app = fakeApp(new WebSystemBack(browser.events));
+    app.open("/a");
+    browser.type(hash);
+    browser.land();
+    expect([app.moves, app.pages, browser.addresses]).toEqual([[], ["/a"], `/ [#/a] ${hash}`]);
+  });
+
+  test("past the browser's 50 entries: the pages whose entries went are dropped, Back walks to the dashboard, and stays alive", () => {
+    const browser = fakeHistory();
+    const app = fakeApp(new WebSystemBack(browser.events));
+    const route = (n: number) => `/p${n}`;
+    for (let n = 1; n <= 55; n++) app.open(route(n));
+    // 50 entries: the oldest left (the 7th page's) is now the dashboard's.
+    expect(app.pages).toEqual(Array.from({ length: 49 }, (_, i) => route(i + 7)));
+    expect(app.moves.filter((m) => m.kind === "dropped").reduce((sum, m) => sum + (m.kind === "dropped" ? m.pages : 0), 0)).toBe(6);
+    for (let n = 0; n < 20; n++) browser.back();
+    expect(app.pages.at(-1)).toBe(route(35));
+    // The app bar's back, down to the dashboard, each step landing.
+    while (app.pages.length > 0) {
+      app.pages.pop();
+      app.sync();
+      browser.land();
+    }
+    expect(browser.addresses.startsWith("[/] ")).toBe(true);
+    // Back has nowhere to go; the app is still there and still follows the history.
+    browser.back();
+    expect(browser.left).toBe(false);
+    app.open("/again");
+    browser.back();
+    expect([app.pages, browser.addresses.startsWith("[/] #/again")]).toEqual([[], true]);
+  });
+
+  test("a stored depth beyond what the history can hold is clamped: a Back the app does not follow puts back a step, not a flood of entries", () => {
+    const browser = fakeHistory([
+      { state: { verdalia: { depth: 0, route: null, overlay: false } }, url: "/" },
+      { state: { verdalia: { depth: 1_000, route: null, overlay: false } }, url: "/" },
+    ]);
+    const back = new WebSystemBack(browser.events);
+    const kept = { pages: ["/a"], overlays: 0 };
+    // The page's guard keeps it (its web view steps back instead): the app syncs what it had.
+    back.start(() => back.sync(kept), null);
+    back.sync(kept);
+    const pushes = vi.mocked(history.pushState).mock.calls.length;
+    browser.jump(-2);
+    expect(vi.mocked(history.pushState).mock.calls.length - pushes).toBeLessThanOrEqual(2);
   });
 });
 
