@@ -11,7 +11,10 @@ const html = document.documentElement;
 // Read now: it is the running script only while this first pass runs.
 const script = document.currentScript instanceof HTMLScriptElement ? document.currentScript : null;
 
-/** The shipped wait, or a shorter one a browser test set for its tab. */
+/**
+ * The shipped wait, or a shorter one a browser test set for its tab. Read when the wait is
+ * armed, not before the first paint: the first read of session storage may ask the browser.
+ */
 function startWait(): number {
   try {
     const set = Number(sessionStorage.getItem(startWaitTestKey));
@@ -27,7 +30,6 @@ const early: EarlyStart = {
   started: false,
   pendingTap: null,
   startWait: undefined,
-  startWaitMs: startWait(),
   laterStyles: new Promise<void>((resolve) => (laterStylesDone = resolve)),
 };
 window.__verdaliaEarly = early;
@@ -63,7 +65,7 @@ function startFailed(): void {
 
 /** A start still not there when the wait ends gets the note; the app's start cancels the wait. */
 function armStartWait(): void {
-  if (!early.started && early.startWait === undefined) early.startWait = setTimeout(startFailed, early.startWaitMs);
+  if (!early.started && early.startWait === undefined) early.startWait = setTimeout(startFailed, startWait());
 }
 
 // While a page's address (#/…) is restored, the dashboard under it stays unseen. A start that

@@ -30,8 +30,6 @@ export interface EarlyStart {
   pendingTap: string | null;
   /** The wait for a start that does not come, once armed; the app's start cancels it. */
   startWait: ReturnType<typeof setTimeout> | undefined;
-  /** The length of that wait, in ms: `startWaitMs`, or a browser test's shorter one. */
-  readonly startWaitMs: number;
   /** Resolves once the stylesheet of what lies beyond the first screen has loaded; one that fails is a start that failed. */
   readonly laterStyles: Promise<void>;
 }
