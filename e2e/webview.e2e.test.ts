@@ -117,6 +117,16 @@ async function expectShown(title: string): Promise<void> {
   await page.frameLocator("iframe").locator("#title").filter({ hasText: new RegExp(`^${title}$`) }).waitFor({ timeout: 10_000 });
 }
 
+/** Starts the host on `doc`, or (`linked`) on the first document and follows its link to the second. */
+async function openDocument(doc: string, linked: boolean): Promise<void> {
+  if (linked) {
+    await openHost();
+    await frame().locator("#to-second").click();
+  } else {
+    await page.goto(`${origin}${fixtures}host.html?start=${doc}`);
+  }
+}
+
 async function shownTitle(): Promise<string | null> {
   return frame().locator("#title").textContent({ timeout: 5_000 });
 }
@@ -296,12 +306,7 @@ describe.each([
     await page.route(`${origin}${fixtures}${doc}`, (route) =>
       linked && !route.request().isNavigationRequest() ? route.continue() : route.abort("failed"),
     );
-    if (linked) {
-      await openHost();
-      await frame().locator("#to-second").click();
-    } else {
-      await page.goto(`${origin}${fixtures}host.html?start=${doc}`);
-    }
+    await openDocument(doc, linked);
     await expectShown("Página de error");
     await waitForAddress("assets/error_page.html");
     expect((await record()).loadErrors.map((e) => [e.url, e.code])).toEqual([[doc, -6]]);
@@ -358,12 +363,7 @@ describe.each([
     ["a linked document: rewritten, with status 200", "docs/second.html", 200, true],
   ])("%s runs no script; the error page replaces it", async (_name, doc, status, linked) => {
     await page.route(`${origin}${fixtures}${doc}`, (route) => route.fulfill({ status, contentType: "text/html", body: hostPage }));
-    if (linked) {
-      await openHost();
-      await frame().locator("#to-second").click();
-    } else {
-      await page.goto(`${origin}${fixtures}host.html?start=${doc}`);
-    }
+    await openDocument(doc, linked);
     await expectShown("Página de error");
     expect((await record()).loadErrors.map((e) => [e.url, e.code])).toEqual([[doc, status === 200 ? -14 : status]]);
     expect(await page.evaluate(() => ({ taken: "taken" in window, sandbox: document.querySelector("iframe")!.getAttribute("sandbox") }))).toEqual({

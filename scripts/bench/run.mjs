@@ -211,13 +211,42 @@ async function freshPage(browser, initScripts = []) {
   return { context, page, cdp, probed };
 }
 
-/** The performance metrics after a collection, twice: the first pass can leave garbage that only finalizers freed. */
+/**
+ * The performance metrics after a collection, twice: the first pass can leave garbage that only
+ * finalizers freed. Nodes and listeners are a census of what is live rather than the renderer's
+ * counters, which also hold nodes and listeners waiting for a later collection and so move by
+ * one either way between two looks at the same page: the nodes in the document, and the
+ * listeners on its window, the document and each of those nodes.
+ */
 async function metricsAfterGc(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
   const read = (name) => metrics.find((m) => m.name === name)?.value ?? null;
-  return { heap: read("JSHeapUsedSize"), documents: read("Documents"), nodes: read("Nodes"), listeners: read("JSEventListeners") };
+  return { heap: read("JSHeapUsedSize"), documents: read("Documents"), ...(await liveCensus(cdp)) };
+}
+
+async function liveCensus(cdp) {
+  const objectGroup = "bench-census";
+  const { result } = await cdp.send("Runtime.evaluate", {
+    objectGroup,
+    expression: `(() => {
+      const live = [window];
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+      for (let node = walker.currentNode; node; node = walker.nextNode()) live.push(node);
+      return live;
+    })()`,
+  });
+  try {
+    const { result: entries } = await cdp.send("Runtime.getProperties", { objectId: result.objectId, ownProperties: true });
+    const targets = entries.filter((entry) => /^\d+$/.test(entry.name) && entry.value?.objectId).map((entry) => entry.value.objectId);
+    let listeners = 0;
+    for (const objectId of targets) listeners += (await cdp.send("DOMDebugger.getEventListeners", { objectId })).listeners.length;
+    // The window is not a node of the document.
+    return { nodes: targets.length - 1, listeners };
+  } finally {
+    await cdp.send("Runtime.releaseObjectGroup", { objectGroup });
+  }
 }
 
 const readProbe = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__bench)));

@@ -42,7 +42,10 @@ export function createServices(
   /** Absent when the app runs without one (its code did not arrive): nothing is reported then. */
   errorReports?: ErrorReportClient,
 ): AppServices {
-  const pageOpener = new PageOpener(platform.permissions);
+  // A remedy's document is fetched and checked from the tap on, while the page is built.
+  const pageOpener = new PageOpener(platform.permissions, (page) => {
+    if (page.kind === "html") platform.webViews.prefetch?.(page.htmlAsset);
+  });
   const personalisation = new AdPersonalisation();
   // The configuration's spacing of interstitials, which the statistics server may replace.
   const interstitialSpacing = new ValueStore(config.interstitialIntervalMs);

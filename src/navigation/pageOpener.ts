@@ -9,13 +9,21 @@ import type { AppModule } from "./appModule";
 export class PageOpener {
   readonly modules: AppModule[] = [];
 
-  constructor(private readonly permissions: PermissionService) {}
+  /**
+   * `prepare` hears of each opening first, in the tap's own task, before the modules (an
+   * interstitial may hold the page back): what the page will need can be on its way by then.
+   */
+  constructor(
+    private readonly permissions: PermissionService,
+    private readonly prepare: (page: PageDefinition) => void = () => {},
+  ) {}
 
   addModule(module: AppModule): void {
     this.modules.push(module);
   }
 
   async openPage(page: PageDefinition, onOpen: () => void): Promise<void> {
+    this.prepare(page);
     const refused = await this.permissionRefused(page.requiredPermissions);
     const proceed = () => {
       for (const module of this.modules) module.notePageOpening(page);

@@ -107,4 +107,9 @@ export interface WebViewFactory {
    * lose its history.
    */
   create(container: HTMLElement, options: WebViewOptions): WebViewInstance;
+  /**
+   * A view is about to be created with `initialFile` (a page is being opened): the factory may
+   * fetch and check the document now, so the view it creates next shows it sooner.
+   */
+  prefetch?(initialFile: string): void;
 }

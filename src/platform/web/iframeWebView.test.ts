@@ -72,6 +72,24 @@ describe("the iframe web view's first document", () => {
     view.destroy();
   });
 
+  test("a document checked ahead (at the tap) is not fetched again by the view made for it", async () => {
+    const fetch = vi.fn(async () => htmlAnswer(page));
+    const factory = createIframeWebViewFactory({ baseUrl: `${location.origin}/`, fetch, builtDocuments });
+    factory.prefetch!("pages/miel.html");
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const container = document.createElement("div");
+    const view = factory.create(container, {
+      initialFile: "pages/miel.html",
+      settings,
+      onCreated: () => {},
+      onLoadError: () => {},
+      shouldOverrideUrlLoading: async () => "allow",
+    });
+    await vi.waitFor(() => expect(container.querySelector("iframe")).not.toBeNull());
+    expect(fetch).toHaveBeenCalledTimes(1);
+    view.destroy();
+  });
+
   test("a picture is shown as it is", async () => {
     const fetch = vi.fn(async () => new Response("RIFF", { headers: { "content-type": "image/webp" } }));
     const container = document.createElement("div");

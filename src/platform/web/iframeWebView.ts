@@ -88,12 +88,31 @@ export interface IframeWebViewConfig {
   readonly documentTextAdjust?: () => string | undefined;
 }
 
+/** How long a document checked ahead of its view stays good for it (an interstitial may come between). */
+const prefetchLifeMs = 10_000;
+
 export function createIframeWebViewFactory(config: IframeWebViewConfig = {}): WebViewFactory {
-  return { create: (container, options) => createIframeWebView(container, options, config) };
+  // The one document checked ahead: the page being opened.
+  let ahead: { readonly url: string; readonly check: Promise<DocumentCheck> | DocumentCheck; readonly at: number } | null = null;
+  const takeAhead = (url: string): Promise<DocumentCheck> | DocumentCheck | null => {
+    const taken = ahead;
+    ahead = null;
+    return taken !== null && taken.url === url && performance.now() - taken.at < prefetchLifeMs ? taken.check : null;
+  };
+  return {
+    create: (container, options) => createIframeWebView(container, options, config, takeAhead),
+    prefetch(initialFile) {
+      const host = hostOf(document, config);
+      const url = host.resolve(initialFile);
+      if (url === null) return;
+      // The content's cache setting, which is the one the view asks with.
+      ahead = { url, check: host.check(url, null, true), at: performance.now() };
+    },
+  };
 }
 
-function createIframeWebView(container: HTMLElement, options: WebViewOptions, config: IframeWebViewConfig): WebViewInstance {
-  const hostDocument = container.ownerDocument;
+/** What the views of one host document share: where documents resolve, and how they are checked. */
+function hostOf(hostDocument: Document, config: IframeWebViewConfig) {
   const hostWindow = hostDocument.defaultView;
   if (hostWindow === null) throw new Error("The web view's container is not in a window");
   const baseHref = withTrailingSlash(new URL(config.baseUrl ?? import.meta.env.BASE_URL, hostDocument.baseURI).href);
@@ -101,8 +120,34 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   const fetchDocument = config.fetch ?? hostWindow.fetch.bind(hostWindow);
   const appShellMarker = config.appShellMarker ?? '<div id="root"';
   const builtDocuments = config.builtDocuments ?? appDocuments;
+  return {
+    hostWindow,
+    baseHref,
+    /** The address of an app file, or null when the path cannot be one. */
+    resolve(path: string): string | null {
+      try {
+        return new URL(path, baseHref).href;
+      } catch {
+        return null;
+      }
+    },
+    check: (url: string, shown: string | null, cacheEnabled: boolean) =>
+      checkTargetOf(url, { app: appLocation, shown, fetch: fetchDocument, cacheEnabled, appShellMarker, base: baseHref, builtDocuments }),
+  };
+}
+
+function createIframeWebView(
+  container: HTMLElement,
+  options: WebViewOptions,
+  config: IframeWebViewConfig,
+  takeAhead: (url: string) => Promise<DocumentCheck> | DocumentCheck | null,
+): WebViewInstance {
+  const hostDocument = container.ownerDocument;
+  const host = hostOf(hostDocument, config);
+  const { hostWindow, baseHref } = host;
   const log = config.log ?? ((message: string) => console.warn(message));
   const { settings } = options;
+  let firstCheck = true;
 
   const frame = hostDocument.createElement("iframe");
   frame.title = options.title ?? "";
@@ -189,14 +234,7 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
     run(sequencer.checked(load, check, frameState(url)));
   }
 
-  /** The address of an app file, or null when the path cannot be one. */
-  function resolve(path: string): string | null {
-    try {
-      return new URL(path, baseHref).href;
-    } catch {
-      return null;
-    }
-  }
+  const resolve = host.resolve;
 
   function reportUrl(url: string): string {
     return url.startsWith(baseHref) ? url.slice(baseHref.length) : url;
@@ -221,15 +259,10 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, co
   }
 
   function checkTarget(url: string): Promise<DocumentCheck> | DocumentCheck {
-    return checkTargetOf(url, {
-      app: appLocation,
-      shown: frameUrl(),
-      fetch: fetchDocument,
-      cacheEnabled: settings.cacheEnabled,
-      appShellMarker,
-      base: baseHref,
-      builtDocuments,
-    });
+    // The first document may have been checked from the tap on (the factory's prefetch).
+    const ahead = firstCheck && settings.cacheEnabled ? takeAhead(url) : null;
+    firstCheck = false;
+    return ahead ?? host.check(url, frameUrl(), settings.cacheEnabled);
   }
 
   function frameState(url: string): FrameState {
