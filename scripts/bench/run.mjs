@@ -344,6 +344,23 @@ async function referenceIdleRun(browser, origin) {
   }
 }
 
+/** The app loaded and idle: a tap on the first tile to its page's heading painted. */
+async function appIdleRun(browser, origin) {
+  const { context, page, probed } = await freshPage(browser, [adsFail]);
+  try {
+    await settled(page, probed, origin);
+    return { idleTapToPage: await tapToHeading(page, probed, page.locator(".vd-page:not([inert]) .vd-tile").first()) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Idle taps of their own beside the pages run's first one, per side and round: a budget read
+ * from fewer than 9 taps flips between two runs of the same build.
+ */
+const extraIdleTaps = 1;
+
 /** The app loaded and idle: tap to painted page, then pages opened and left, to 60. */
 async function pagesRun(browser, origin, tileCount) {
   const { context, page, cdp, probed } = await freshPage(browser, [adsFail]);
@@ -493,6 +510,12 @@ async function main() {
       for (const side of only.has("pages") ? sides : []) {
         if (side === "app") await attempt(`app pages run ${round + 1}`, () => pagesRun(browser, app.origin, rows.length), results.app, pagesNames);
         else await attempt(`reference idle tap ${round + 1}`, () => referenceIdleRun(browser, reference.origin), results.reference, ["idleTapToPage"]);
+      }
+      for (let extra = 0; extra < (only.has("pages") ? extraIdleTaps : 0); extra++) {
+        for (const side of [...sides].reverse()) {
+          if (side === "app") await attempt(`app idle tap ${round + 1}`, () => appIdleRun(browser, app.origin), results.app, ["idleTapToPage"]);
+          else await attempt(`reference idle tap ${round + 1}`, () => referenceIdleRun(browser, reference.origin), results.reference, ["idleTapToPage"]);
+        }
       }
       // A browser of its own, with the HTTP cache and the worker on (see transfer.mjs).
       if (only.has("transfer")) await attempt(`app first visit ${round + 1}`, () => firstVisitTransfer(appDir, phone), results.app, transferNames);
