@@ -96,6 +96,17 @@ describe("first screen", () => {
           return { selector, x, y, width, height, font: style.font, color: style.color, background: style.background, padding: style.padding, radius: style.borderRadius };
         }),
       );
+    // The one face it draws is the only one it asks for: a face asked for only to measure a line
+    // would lay the screen out again when it came.
+    const faces = () =>
+      page.evaluate(() => {
+        const asked: string[] = [];
+        document.fonts.forEach((face) => void (face.status !== "unloaded" && asked.push(`${face.family} ${face.weight} ${face.status}`)));
+        return asked;
+      });
+    expect(await faces()).toEqual([
+      expect.stringMatching(/^Lato 700 (loading|loaded)$/),
+    ]);
     const before = await look();
     expect(before.find((part) => part.selector === ".vd-tile")).toMatchObject({ x: 20, width: 320, height: 220, radius: "30px" });
 
