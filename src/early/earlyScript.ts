@@ -143,16 +143,21 @@ addEventListener(
 /**
  * Runs `load` once the page's first contentful paint is done (its paint timing entry): a frame
  * painted before the text and pictures show (while the title font is still coming) is not the
- * first paint a reader sees. Where the engine reports no paint timing, the page's load event
- * stands in; a hidden page paints nothing, so there it runs at once.
+ * first paint a reader sees, and the page's load event often comes before it. Where the engine
+ * reports no paint timing, the load event stands in, and where it does, the load event and a
+ * second after it, should no paint ever be reported; a hidden page paints nothing, so there it
+ * runs at once.
  */
 function afterFirstPaint(load: () => void): void {
   let done = false;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
   const once = () => {
     if (done) return;
     done = true;
     observer?.disconnect();
-    removeEventListener("load", once);
+    clearTimeout(fallback);
+    removeEventListener("load", onLoad);
+    removeEventListener("visibilitychange", once);
     load();
   };
   const observer = PerformanceObserver.supportedEntryTypes?.includes("paint")
@@ -160,9 +165,10 @@ function afterFirstPaint(load: () => void): void {
         if (entries.getEntriesByName("first-contentful-paint").length > 0) once();
       })
     : undefined;
+  const onLoad = () => (observer ? (fallback = setTimeout(once, 1000)) : once());
   if (document.hidden) return once();
-  addEventListener("visibilitychange", once, { once: true });
-  addEventListener("load", once);
+  addEventListener("visibilitychange", once);
+  addEventListener("load", onLoad);
   observer?.observe({ type: "paint", buffered: true });
 }
 
