@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { dashboardRoute, pageRoutes, pageTitles, stackRoutes, topPage, waitForStack } from "./app";
+import { dashboardRoute, pageRoutes, pageTitles, stackRoutes, topPage, waitForAppStart, waitForStack } from "./app";
 import { appOrigin, browserSession, watchErrors } from "./browser";
 import { expectAppStillThere } from "./stillThere";
 
@@ -185,6 +185,8 @@ describe("Forward is not Back", () => {
   test("Forward onto the drawer's entry is put back: the drawer stays closed", async () => {
     const page = await session.context.newPage();
     await page.goto(appOrigin());
+    // The early script answers a tile tapped before the start, not the menu button.
+    await waitForAppStart(page);
     await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Pages" });
     await drawer.waitFor();
