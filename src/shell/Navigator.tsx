@@ -69,11 +69,14 @@ const PageHost = memo(function PageHost(props: {
   // closing with the push has then let go of the focus (its focus trap would pull it back).
   const pushed = props.animate;
   useEffect(() => (pushed && box.current ? focusArrival(box.current) : undefined), [pushed]);
-  // As the page is covered, what holds its focus is remembered too: a focus taken before the app
-  // was up (a reader tabbing through the prerendered tiles) came with no focus event to note it.
-  // In the layout effect, inert has not yet moved the focus away.
+  // A focus taken before the app was up (a reader tabbing through the prerendered tiles) came with
+  // no focus event to note it: as the page is covered with nothing noted, what holds its focus is
+  // remembered. In the layout effect inert has not yet moved the focus away. (The drawer keeps
+  // its own focus events to itself, and must stay unnoted: so only when nothing is.)
   useLayoutEffect(() => {
-    if (!props.isTop && box.current) lastFocused.current = focusWithin(box.current, box.current.ownerDocument.activeElement) ?? lastFocused.current;
+    if (!props.isTop && box.current && lastFocused.current === null) {
+      lastFocused.current = focusWithin(box.current, box.current.ownerDocument.activeElement);
+    }
   }, [props.isTop]);
   useEffect(() => {
     const uncovered = props.isTop && !wasTop.current;
