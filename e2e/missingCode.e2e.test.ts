@@ -88,7 +88,8 @@ describe("a part whose code does not arrive", () => {
     const tried = about.requests;
     await topPage(page).getByRole("button", { name: "About" }).click();
     await topPage(page).getByRole("alert").getByRole("button", { name: "Reintentar" }).waitFor();
-    expect(about.requests).toBe(tried + 1);
+    // The alert may come up from the failed try a moment before the request's count does.
+    await expect.poll(() => about.requests, { timeout: 10_000 }).toBe(tried + 1);
 
     about.blocked = false;
     await topPage(page).getByRole("button", { name: "Reintentar" }).click();
