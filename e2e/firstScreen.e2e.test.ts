@@ -49,6 +49,18 @@ describe("first screen", () => {
     }
   });
 
+  test("a tap on the menu button before the app has started opens the drawer once it is up, the app still there", async () => {
+    await session.open();
+    const page = await session.context.newPage();
+    const release = await holdEntry(page);
+    await page.goto(appOrigin(), { waitUntil: "commit" });
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    expect(await appStarted(page)).toBe(false);
+    release();
+    await page.getByRole("navigation", { name: "Pages" }).waitFor();
+    expect(await stackRoutes(page)).toHaveLength(1);
+  });
+
   test("a tap before the app has started ripples at once and opens its page once the app is up; nothing shifts", async () => {
     await session.open();
     const page = await session.context.newPage();

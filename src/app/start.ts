@@ -1,5 +1,5 @@
 import { sendAnalyticsUserId, shouldSendAnalytics, plainLog, setDebugPrint, startErrorReporting, type PendingErrorReportClient } from "../diagnostics";
-import { laterStylesArrived } from "../early";
+import { laterStylesArrived, takeEarlyButton } from "../early";
 import type { NavigatorCore } from "../navigation";
 import { LazyPart } from "../parts";
 import { nextIdle, yieldToMain, type Platform } from "../platform";
@@ -61,7 +61,8 @@ export async function start(host: StartHost): Promise<void> {
       const drawerMayRender = new ValueStore(false);
       app.showApp(config, services, { container: host.container(), navigatorKey, errorReports, drawerMayRender });
 
-      // After the first render.
+      // After the first render: a button of the first screen tapped before it is pressed now.
+      takeEarlyButton()?.click();
       await yieldToMain();
       services.ratingPrompt.start();
       // Not awaited and not caught: a host without the handler fails, and that is reported.

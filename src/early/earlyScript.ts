@@ -29,6 +29,7 @@ let laterStylesDone!: () => void;
 const early: EarlyStart = {
   started: false,
   pendingTap: null,
+  pendingButton: null,
   startWait: undefined,
   laterStyles: new Promise<void>((resolve) => (laterStylesDone = resolve)),
 };
@@ -95,14 +96,17 @@ addEventListener(
 );
 
 // A tile tapped before the app has started is remembered, and opened once it is up, instead of
-// being lost; the tap arms the wait.
+// being lost; so is any other button of the first screen (the menu, About), pressed again once
+// the app is up. The tap arms the wait.
 addEventListener(
   "click",
   (event) => {
-    if (early.started) return;
-    const tile = event.target instanceof Element ? event.target.closest("[data-tile-route]") : null;
-    if (!tile) return;
-    early.pendingTap = tile.getAttribute("data-tile-route");
+    if (early.started || !(event.target instanceof Element)) return;
+    const tile = event.target.closest("[data-tile-route]");
+    const button = tile ? null : event.target.closest<HTMLElement>("#root button");
+    if (tile) early.pendingTap = tile.getAttribute("data-tile-route");
+    else if (button) early.pendingButton = button;
+    else return;
     armStartWait();
   },
   true,

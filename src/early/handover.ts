@@ -28,6 +28,8 @@ export interface EarlyStart {
   started: boolean;
   /** The route of a tile tapped before the start, which the app opens once it is up (taken once). */
   pendingTap: string | null;
+  /** Any other button of the first screen tapped before the start (the menu, About), pressed again once the app is up. */
+  pendingButton: HTMLElement | null;
   /** The wait for a start that does not come, once armed; the app's start cancels it. */
   startWait: ReturnType<typeof setTimeout> | undefined;
   /** Resolves once the stylesheet of what lies beyond the first screen has loaded; one that fails is a start that failed. */
@@ -60,6 +62,17 @@ export function takeEarlyTap(): string | null {
   const route = early?.pendingTap ?? null;
   if (early) early.pendingTap = null;
   return route;
+}
+
+/**
+ * The first screen's button (not a tile) tapped before the app had started, if any (once): the
+ * app presses it again once its root has hydrated, the same element, so that tap is not lost.
+ */
+export function takeEarlyButton(): HTMLElement | null {
+  const early = window.__verdaliaEarly;
+  const button = early?.pendingButton ?? null;
+  if (early) early.pendingButton = null;
+  return button?.isConnected ? button : null;
 }
 
 /**

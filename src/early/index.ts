@@ -1,4 +1,4 @@
 // The page's early script's side of the start, for the app; earlyScript.ts itself is inlined
 // into index.html by the build and reached by nothing.
-export { laterStylesArrived, markAppStarted, restoringAttribute, takeEarlyTap } from "./handover";
+export { laterStylesArrived, markAppStarted, restoringAttribute, takeEarlyButton, takeEarlyTap } from "./handover";
 export { ripple } from "./ripple";
