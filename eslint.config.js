@@ -72,6 +72,8 @@ const onDemandEntries = [
   // with it the UI library, into the entry's evaluation.
   "src/ads/adServiceInit.ts",
   "src/ads/adUnit.ts",
+  // Reached by the entry itself: the folder's index also offers the React hook (useStore).
+  "src/state/store.ts",
 ];
 const subfolders = (dir) =>
   readdirSync(new URL(`src/${dir}`, import.meta.url), { withFileTypes: true })

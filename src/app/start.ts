@@ -3,7 +3,9 @@ import { laterStylesArrived, takeEarlyButton } from "../early";
 import type { NavigatorCore } from "../navigation";
 import { LazyPart } from "../parts";
 import { nextIdle, yieldToMain, type Platform } from "../platform";
-import { ValueStore } from "../state";
+// Reached directly, not through state/index.ts: that index also offers the React hook, whose
+// import would bring the renderer into the entry.
+import { ValueStore } from "../state/store";
 import type { WebPlatformOptions } from "../platform/web";
 import { buildSettings } from "./buildSettings";
 import { buildConfiguration } from "./configuration";

@@ -1,5 +1,7 @@
 import { developerLog } from "../diagnostics";
-import { ValueStore, type Store } from "../state";
+// Reached directly, not through state/index.ts: that index also offers the React hook, whose
+// import would bring the renderer into the entry.
+import { ValueStore, type Store } from "../state/store";
 
 export type LazyPartState<T> =
   | { readonly status: "idle" }
