@@ -24,6 +24,7 @@ import { chromiumArgs, findChromium } from "../browser/chromium.mjs";
 import { serveFolder } from "../browser/staticServer.mjs";
 import { gzipSize, initialSizes } from "./sizes.mjs";
 import { firstVisitTransfer } from "./transfer.mjs";
+import { adsFail, cpuSlowdown, freshPage, phone, readProbe, settled, sleep, tapAt, tapToHeading, tiles } from "./session.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const resultsDir = join(root, "bench-results");
@@ -43,173 +44,8 @@ const kinds = ["load", "tap", "pages", "transfer"];
 const only = argv.includes("--only") ? new Set((argv[argv.indexOf("--only") + 1] ?? "").split(",")) : new Set(kinds);
 if (only.size === 0 || [...only].some((kind) => !kinds.includes(kind))) throw new Error(`--only takes a list of ${kinds.join(", ")}`);
 
-const phone = { viewport: { width: 360, height: 800 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
-const cpuSlowdown = 4;
 const pagesInARow = 60;
 const adOverlay = '[aria-label="Test interstitial ad"]';
-
-/**
- * Runs in every top document before its own scripts and tells the bench, through the
- * `__benchReport` binding (so without waiting for the page's main thread to let it in), as
- * `{ kind, at }` with `at` on the wall clock in ms:
- * - "start": the document exists (`at` is its time origin, 0 of its own clock);
- * - "tile": the first animation frame in which a tile title is in the DOM and laid out, with the
- *   tile's centre; the loop stops there, leaving no timer behind;
- * - "tap": a pointerdown, at the input's own time stamp (when the finger came down, not when
- *   the page got to it);
- * - "heading": the first frame after a tap in which the opened page's h1 is laid out and
- *   visible: in the app, the document of the top page's frame once the frame is shown; in the
- *   reference, the remedy document its plain link opened, from that document's own start.
- * It also keeps, on the document's clock, the paint timing entries and every long task.
- */
-function probe() {
-  if (window !== window.top) return;
-  const b = { timeOrigin: performance.timeOrigin, firstTile: null, fcp: null, lcp: null, longTasks: [] };
-  Object.defineProperty(window, "__bench", { value: b });
-  const report = (kind, at, extra = {}) => window.__benchReport?.(JSON.stringify({ kind, at, ...extra }));
-  report("start", b.timeOrigin);
-  const observe = (type, onEntry) => {
-    try {
-      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({ type, buffered: true });
-    } catch {
-      // entry type not supported: the figure stays null
-    }
-  };
-  observe("paint", (e) => {
-    if (e.name === "first-contentful-paint") b.fcp = e.startTime;
-  });
-  observe("largest-contentful-paint", (e) => {
-    b.lcp = e.startTime;
-  });
-  observe("longtask", (e) => b.longTasks.push({ start: e.startTime, duration: e.duration }));
-
-  const laidOut = (element) => element !== null && element.getBoundingClientRect().height > 0;
-  /** Calls `found(frameTime)` in the first frame in which `test()` holds, unless `live()` turns false first. */
-  const watchFrames = (test, found, live = () => true) => {
-    const look = (frameTime) => {
-      if (!live()) return;
-      if (test()) found(frameTime);
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  };
-
-  if (location.pathname.startsWith("/downloaded_assets/")) {
-    // A remedy document the reference's link opened: its clock started with the tap's navigation.
-    watchFrames(
-      () => laidOut(document.querySelector("h1")),
-      (frameTime) => report("heading", b.timeOrigin + frameTime),
-    );
-    return;
-  }
-
-  watchFrames(
-    () => laidOut(document.querySelector(".vd-tile-label, .ref-tile-label")),
-    (frameTime) => {
-      b.firstTile = frameTime;
-      const box = document.querySelector(".vd-tile, .ref-tile").getBoundingClientRect();
-      report("tile", b.timeOrigin + frameTime, { centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } });
-    },
-  );
-
-  const appPagePainted = () => {
-    const pages = document.querySelectorAll(".vd-page");
-    if (pages.length < 2) return false;
-    const frame = pages[pages.length - 1].querySelector("iframe");
-    if (!frame || getComputedStyle(frame).visibility === "hidden") return false;
-    try {
-      const doc = frame.contentDocument;
-      return doc !== null && doc.URL !== "about:blank" && laidOut(doc.querySelector("h1"));
-    } catch {
-      return false;
-    }
-  };
-  let taps = 0;
-  addEventListener(
-    "pointerdown",
-    (event) => {
-      const tap = ++taps;
-      report("tap", b.timeOrigin + event.timeStamp);
-      // Only the latest tap's page counts; the reference's page reports from its own document.
-      watchFrames(appPagePainted, (frameTime) => report("heading", b.timeOrigin + frameTime), () => tap === taps);
-    },
-    { capture: true, passive: true },
-  );
-}
-
-/** Outside hosts never reach the network: the statistics server and the error-report ingest get an empty answer, the rest is refused. */
-async function routeOutside(context) {
-  await context.route(
-    (url) => url.hostname !== "127.0.0.1",
-    async (route) => {
-      const { hostname } = new URL(route.request().url());
-      const cors = { "access-control-allow-origin": "*", "content-type": "application/json" };
-      if (hostname === "stats.verdalia.test" || hostname.endsWith(".ingest.verdalia.test")) {
-        await route.fulfill({ status: 200, headers: cors, body: "{}" });
-      } else {
-        await route.abort("blockedbyclient");
-      }
-    },
-  );
-}
-
-/** Every report of the page's probe, by kind, in order; `next(kind)` waits for the next unread one. */
-function reports(cdp) {
-  const queues = new Map();
-  const waiting = new Map();
-  cdp.on("Runtime.bindingCalled", (event) => {
-    if (event.name !== "__benchReport") return;
-    const message = JSON.parse(event.payload);
-    const waiter = waiting.get(message.kind);
-    if (waiter) {
-      waiting.delete(message.kind);
-      waiter(message);
-    } else {
-      if (!queues.has(message.kind)) queues.set(message.kind, []);
-      queues.get(message.kind).push(message);
-    }
-  });
-  return {
-    next(kind, timeout = 20_000) {
-      const queued = queues.get(kind)?.shift();
-      if (queued) return Promise.resolve(queued);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          waiting.delete(kind);
-          reject(new Error(`no "${kind}" within ${timeout / 1000} s`));
-        }, timeout);
-        waiting.set(kind, (message) => {
-          clearTimeout(timer);
-          resolve(message);
-        });
-      });
-    },
-    /** Forgets what came so far: the next report of a kind is a new one. */
-    clear: () => queues.clear(),
-  };
-}
-
-// Ads fail to load, so no tap meets an interstitial: the figures are of the page itself.
-const adsFail = "globalThis.__verdaliaDevAds = { failLoad: true };";
-
-async function freshPage(browser, initScripts = []) {
-  // Service workers off: the first visit's precache runs in the worker, off the measured thread,
-  // but its downloads would contend with the page's on some runs and not others.
-  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
-  await routeOutside(context);
-  for (const script of initScripts) await context.addInitScript(script);
-  await context.addInitScript(probe);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Runtime.enable");
-  await cdp.send("Runtime.addBinding", { name: "__benchReport" });
-  const probed = reports(cdp);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  await cdp.send("Performance.enable");
-  return { context, page, cdp, probed };
-}
 
 /**
  * The performance metrics after a collection, twice: the first pass can leave garbage that only
@@ -249,8 +85,6 @@ async function liveCensus(cdp) {
   }
 }
 
-const readProbe = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__bench)));
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** Load, paint, long tasks and heap: no input, so the LCP is the page's own. */
 async function loadRun(browser, origin, kind) {
@@ -286,12 +120,6 @@ async function loadRun(browser, origin, kind) {
   }
 }
 
-/** A finger's tap: straight to the browser, which hands it to the page when its main thread is free. */
-async function tapAt(cdp, { x, y }) {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 /**
  * One point of the tap curve: the first tile tapped `moment` ms after navigation (or as soon as
  * it is painted, if later: a reader taps what is there), and the time from the tap to the
@@ -315,30 +143,12 @@ async function tapCurveRun(browser, origin, moment) {
   }
 }
 
-/** Taps a tile with Playwright (scrolled into view, once still) and waits for its page's heading. */
-async function tapToHeading(page, probed, tile) {
-  await tile.scrollIntoViewIfNeeded();
-  probed.clear();
-  await tile.tap();
-  const tap = await probed.next("tap");
-  const heading = await probed.next("heading");
-  return heading.at - tap.at;
-}
-
-/** Loads the page and lets it settle: painted, the network quiet, a second of idle. */
-async function settled(page, probed, origin) {
-  await page.goto(origin + "/", { waitUntil: "load", timeout: 60_000 });
-  await probed.next("tile", 30_000);
-  await page.waitForLoadState("networkidle");
-  await sleep(1000);
-}
-
 /** The reference loaded and idle: a tap on the first tile to its remedy document painted. */
 async function referenceIdleRun(browser, origin) {
   const { context, page, probed } = await freshPage(browser);
   try {
     await settled(page, probed, origin);
-    return { idleTapToPage: await tapToHeading(page, probed, page.locator(".ref-tile").first()) };
+    return { idleTapToPage: await tapToHeading(page, probed, tiles(page, "reference").first()) };
   } finally {
     await context.close();
   }
@@ -349,7 +159,7 @@ async function appIdleRun(browser, origin) {
   const { context, page, probed } = await freshPage(browser, [adsFail]);
   try {
     await settled(page, probed, origin);
-    return { idleTapToPage: await tapToHeading(page, probed, page.locator(".vd-page:not([inert]) .vd-tile").first()) };
+    return { idleTapToPage: await tapToHeading(page, probed, tiles(page, "app").first()) };
   } finally {
     await context.close();
   }
@@ -369,7 +179,7 @@ async function pagesRun(browser, origin, tileCount) {
     const taps = [];
     const figures = {};
     for (let i = 0; i < pagesInARow; i++) {
-      taps.push(await tapToHeading(page, probed, page.locator(".vd-page:not([inert]) .vd-tile").nth(i % tileCount)));
+      taps.push(await tapToHeading(page, probed, tiles(page, "app").nth(i % tileCount)));
       await page.evaluate(() => history.back());
       await page.waitForFunction((overlay) => document.querySelectorAll(".vd-page").length === 1 && !document.querySelector(overlay), adOverlay);
       if (i + 1 === 30 || i + 1 === 60) {
