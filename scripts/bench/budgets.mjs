@@ -105,13 +105,14 @@ export const budgets = [
     figure: (r) => medianOf(r.app.firstVisitTransfer),
   },
   {
-    // From 30 to 60 pages, not from the first: by 30 pages V8 has compiled what the pages run,
-    // so what grows after that is what the app keeps.
+    // From 30 to 60 pages, of what a heap snapshot holds less compiled code and the inspector's
+    // buffers (heapCensus.mjs): the used-heap counter keeps growing with the code V8 tiers up,
+    // whatever the app keeps.
     id: "heapGrowth30To60",
-    label: "JS heap growth from 30 to 60 pages",
+    label: "heap held, growth from 30 to 60 pages",
     unit: "%",
     limit: 3,
-    figure: (r) => medianOf(perRun(r, "heapAfter60Pages", "heapAfter30Pages", (after, before) => ((after - before) * 100) / before)),
+    figure: (r) => medianOf(perRun(r, "heapHeldAfter60Pages", "heapHeldAfter30Pages", (after, before) => ((after - before) * 100) / before)),
   },
   // Leak guards: the worst run, since one leaking run is a leak. Counted after a collection.
   ...[

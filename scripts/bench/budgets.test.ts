@@ -44,8 +44,8 @@ function atLimits(): BenchResults {
       idleTapToPage: [130, 120, 300],
       heapAfterLoad: [4_000_000, 5_000_000, 6_000_000],
       firstVisitTransfer: [800_000, 1_200_000, 1_300_000],
-      heapAfter30Pages: [100, 100, 100],
-      heapAfter60Pages: [103, 90, 110],
+      heapHeldAfter30Pages: [100, 100, 100],
+      heapHeldAfter60Pages: [103, 90, 110],
       documentsAfter30Pages: [1, 1, 1],
       documentsAfter60Pages: [1, 1, 1],
       nodesAfter30Pages: [900, 900, 905],
@@ -90,7 +90,7 @@ describe("evaluateBudgets", () => {
     ["heapAfterLoad", (r) => (r.app.heapAfterLoad = [5_000_001])],
     ["firstVisitTransfer", (r) => (r.app.firstVisitTransfer = [1_200_001])],
     // Each run's growth counts, not the ratio of the medians (which would be 100/100 here).
-    ["heapGrowth30To60", (r) => ((r.app.heapAfter30Pages = [200, 100, 50]), (r.app.heapAfter60Pages = [100, 104, 52]))],
+    ["heapGrowth30To60", (r) => ((r.app.heapHeldAfter30Pages = [200, 100, 50]), (r.app.heapHeldAfter60Pages = [100, 104, 52]))],
     // One run that kept a left page's document, node or listener is a leak, whatever the median says.
     ["documentsGrowth30To60", (r) => (r.app.documentsAfter60Pages = [1, 2, 1])],
     ["nodesGrowth30To60", (r) => (r.app.nodesAfter60Pages = [900, 900, 906])],

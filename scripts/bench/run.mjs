@@ -23,6 +23,7 @@ import { writeReference } from "./reference.mjs";
 import { chromiumArgs, findChromium } from "../browser/chromium.mjs";
 import { serveFolder } from "../browser/staticServer.mjs";
 import { gzipSize, initialSizes } from "./sizes.mjs";
+import { heapSnapshot, heldBytes } from "./heapCensus.mjs";
 import { firstVisitTransfer } from "./transfer.mjs";
 import { adsFail, cpuSlowdown, freshPage, phone, readProbe, settled, sleep, tapAt, tapToHeading, tiles } from "./session.mjs";
 
@@ -185,8 +186,13 @@ async function pagesRun(browser, origin, tileCount) {
       if (i + 1 === 30 || i + 1 === 60) {
         await sleep(500);
         const { heap, documents, nodes, listeners } = await metricsAfterGc(cdp);
+        // The snapshot is the bench's work, not the page's: at full speed.
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        const held = heldBytes(await heapSnapshot(cdp));
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
         Object.assign(figures, {
           [`heapAfter${i + 1}Pages`]: heap,
+          [`heapHeldAfter${i + 1}Pages`]: held,
           [`documentsAfter${i + 1}Pages`]: documents,
           [`nodesAfter${i + 1}Pages`]: nodes,
           [`listenersAfter${i + 1}Pages`]: listeners,
@@ -217,7 +223,7 @@ async function attempt(label, fn, series, names) {
 
 const loadNames = ["firstPaint", "firstTileFrame", "lcp", "loadEvent", "blockingAfterFirstPaint", "lastLongTaskEnd", "longTaskCount", "heapAfterLoad"];
 const transferNames = ["firstVisitTransfer", "firstVisitRawBytes", "firstVisitRequests", "firstVisitFetchedAgain"];
-const pagesNames = ["idleTapToPage", ...[30, 60].flatMap((n) => ["heap", "documents", "nodes", "listeners"].map((m) => `${m}After${n}Pages`))];
+const pagesNames = ["idleTapToPage", ...[30, 60].flatMap((n) => ["heap", "heapHeld", "documents", "nodes", "listeners"].map((m) => `${m}After${n}Pages`))];
 
 function formatValue(value, unit) {
   if (value === null || value === undefined) return "—";
@@ -252,6 +258,7 @@ const rowsToPrint = [
   ["firstVisitFetchedAgain", "first visit, paths asked for again", "n", false],
   ...[30, 60].flatMap((n) => [
     [`heapAfter${n}Pages`, `JS heap after ${n} pages`, "B", false],
+    [`heapHeldAfter${n}Pages`, `heap held after ${n} pages (snapshot; no code, no inspector)`, "B", false],
     [`documentsAfter${n}Pages`, `documents after ${n} pages`, "n", false],
     [`nodesAfter${n}Pages`, `DOM nodes after ${n} pages`, "n", false],
     [`listenersAfter${n}Pages`, `listeners after ${n} pages`, "n", false],
