@@ -4,6 +4,8 @@ export { startErrorReporting } from "./errorReporting";
 export { PendingErrorReportClient, pendingReportsLimit } from "./pendingErrorReports";
 export { firstSighting, runGuarded } from "./guardedZone";
 export type { CaptureError, GuardTarget } from "./guardedZone";
+export { BreadcrumbTrail, describeTarget } from "./breadcrumbTrail";
+export type { Later, TapBreadcrumb, TrailBreadcrumb } from "./breadcrumbTrail";
 export { navigationBreadcrumb } from "./navigationBreadcrumb";
 export type { NavigationBreadcrumb } from "./navigationBreadcrumb";
 export { releaseName, reportOptions, reportScope } from "./reportOptions";

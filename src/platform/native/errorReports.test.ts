@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, test, vi } from "vitest";
 
 // Capacitor starts its native SDK first and calls the sibling's init later; the test holds it back.

@@ -1,7 +1,7 @@
 import * as SentryCapacitor from "@sentry/capacitor";
 import * as SentryReact from "@sentry/react";
 import type { ErrorReportClient } from "../errorReports";
-import { SentryErrorReportClient, webSentry, type SentryStartOptions } from "../web/errorReports";
+import { SentryErrorReportClient, webSentry, windowTrailSources, type SentryStartOptions } from "../web/errorReports";
 
 /**
  * Starts the Capacitor SDK with the React SDK as its sibling. Capacitor starts its native SDK
@@ -26,5 +26,5 @@ export function initCapacitorSentry(options: SentryStartOptions): Promise<void> 
  * calls, which share Capacitor's hub; Capacitor mirrors the scope to the native SDK.
  */
 export function createNativeErrorReportClient(): ErrorReportClient {
-  return new SentryErrorReportClient({ ...webSentry, init: initCapacitorSentry });
+  return new SentryErrorReportClient({ ...webSentry, init: initCapacitorSentry }, windowTrailSources);
 }

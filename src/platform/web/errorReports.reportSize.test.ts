@@ -5,7 +5,7 @@ import { breadcrumbTextLimit, reportOptions, reportSizeLimit } from "../../diagn
 import { reportConfig } from "../../diagnostics/testing/reportConfig";
 import { StatsClient } from "../../stats";
 import { FakeClock, FakeHttp, FakeLifecycle, FakeTimers, settle } from "../testing";
-import { SentryErrorReportClient, webSentry } from "./errorReports";
+import { SentryErrorReportClient, webSentry, windowTrailSources } from "./errorReports";
 
 interface SentEvent {
   breadcrumbs?: { category?: string; message?: string; data?: { arguments?: unknown[] } }[];
@@ -29,7 +29,7 @@ afterAll(() => Sentry.close());
 test("a 2 MB statistics answer, logged and so a breadcrumb, leaves the report small: its line cut to 1 KB", async () => {
   // Installed before the SDK wraps the console, so the 2 MB line reaches the breadcrumb, not the test's output.
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const client = new SentryErrorReportClient({ ...webSentry, init: (options) => void Sentry.init({ ...options, transport: recordingTransport }) });
+  const client = new SentryErrorReportClient({ ...webSentry, init: (options) => void Sentry.init({ ...options, transport: recordingTransport }) }, windowTrailSources);
   await client.start(reportOptions(reportConfig), async () => {});
 
   const answer = JSON.stringify({ isEnabled: true, padding: "x".repeat(2 * 1024 * 1024) });

@@ -3,7 +3,8 @@ import * as Sentry from "@sentry/react";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { runGuarded, releaseName, reportOptions } from "../../diagnostics";
 import { appScope, reportConfig } from "../../diagnostics/testing/reportConfig";
-import { SentryErrorReportClient, webSentry } from "./errorReports";
+import { NavigatorCore } from "../../navigation";
+import { SentryErrorReportClient, webSentry, windowTrailSources } from "./errorReports";
 
 interface SentEvent {
   release?: string;
@@ -12,6 +13,7 @@ interface SentEvent {
   tags?: Record<string, string>;
   contexts?: { culture?: { timezone?: string } };
   exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: { function?: string }[] } }[] };
+  breadcrumbs?: { category?: string; message?: string; data?: { to?: string }; timestamp?: number }[];
 }
 
 // The real SDK with its transport replaced by a recorder of the events it would send.
@@ -25,12 +27,19 @@ const recordingTransport = () => ({
   flush: async () => true,
 });
 
-const client = new SentryErrorReportClient({
-  ...webSentry,
-  init: (options) => {
-    Sentry.init({ ...options, transport: recordingTransport });
+// What the SDK would wrap, as the page had them before it started.
+const unwrapped = { fetch: window.fetch, pushState: history.pushState, addEventListener: EventTarget.prototype.addEventListener };
+
+const client = new SentryErrorReportClient(
+  {
+    ...webSentry,
+    init: (options) => {
+      Sentry.init({ ...options, transport: recordingTransport });
+    },
   },
-});
+  // Built at once rather than at idle, so the test sees each breadcrumb as it is noted.
+  { ...windowTrailSources, later: (work) => work() },
+);
 
 async function sentAfter(action: () => void | Promise<void>): Promise<SentEvent[]> {
   const from = sent.length;
@@ -77,6 +86,31 @@ describe("the web client over the real Sentry SDK", () => {
     expect(after).toHaveLength(1);
     expect(after[0]).toMatchObject({ release: releaseName(reportConfig), user: { id: "7182" }, tags: appScope.tags });
     expect(after[0].exception?.values?.[0]).toMatchObject({ type: "Error", value: 'No host handler for channel "flurry"' });
+  });
+
+  test("a report carries the taps, navigations and console lines before it, in time order; the SDK wraps no listener, fetch or history", async () => {
+    expect({ fetch: window.fetch, pushState: history.pushState, addEventListener: EventTarget.prototype.addEventListener }).toEqual(unwrapped);
+    const navigator = new NavigatorCore("/dashboard", [client.navigationObserver()]);
+    const tile = document.createElement("button");
+    tile.className = "vd-tile";
+    tile.textContent = "Pimienta y miel";
+    document.body.append(tile);
+    const events = await sentAfter(() => {
+      tile.click();
+      navigator.push("/custompage_1");
+      console.warn("after the push");
+      window.dispatchEvent(uncaught(new Error("on the page")));
+    });
+    tile.remove();
+    expect(events).toHaveLength(1);
+    const crumbs = (events[0].breadcrumbs ?? []).slice(-3);
+    expect(crumbs.map((crumb) => [crumb.category, crumb.message ?? crumb.data?.to])).toEqual([
+      ["ui.click", 'html > body > button.vd-tile[label="Pimienta y miel"]'],
+      ["navigation", "/custompage_1"],
+      ["console", "after the push"],
+    ]);
+    const times = (events[0].breadcrumbs ?? []).map((crumb) => crumb.timestamp ?? 0);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
   });
 
   test("a thrown text is reported with it as the activity tag", async () => {

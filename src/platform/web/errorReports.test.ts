@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, test, vi } from "vitest";
 import { reportOptions } from "../../diagnostics";
 import { appScope, reportConfig } from "../../diagnostics/testing/reportConfig";
@@ -26,10 +27,23 @@ function fakeSentry(initDone: Promise<void> = Promise.resolve()) {
 
 const named = (...names: string[]) => names.map((name) => ({ name }));
 
+/** The trail's sources, driven by the test: its idle moments and the taps it hears. */
+function trailSources() {
+  const idle: (() => void)[] = [];
+  let tapped: (target: EventTarget | null) => void = () => {
+    throw new Error("the client listens for taps only once started");
+  };
+  return {
+    sources: { later: (work: () => void) => idle.push(work), listenForTaps: (listener: typeof tapped) => (tapped = listener) },
+    tap: (target: EventTarget | null) => tapped(target),
+    runIdle: () => idle.splice(0).forEach((work) => work()),
+  };
+}
+
 describe("the Sentry error-report client", () => {
   test("start sets the app's options, drops Sentry's own window handlers, then runs the runner to its end", async () => {
     const { sentry, calls, options } = fakeSentry();
-    const client = new SentryErrorReportClient(sentry);
+    const client = new SentryErrorReportClient(sentry, trailSources().sources);
     const given = reportOptions(reportConfig);
     let finished = false;
     await client.start(given, async () => {
@@ -47,8 +61,9 @@ describe("the Sentry error-report client", () => {
     const integrations = set.integrations as (all: typeof defaults) => typeof defaults;
     const kept = integrations(defaults);
     expect(kept.map((integration) => integration.name)).toEqual(["InboundFilters", "FunctionToString", "Breadcrumbs", "LinkedErrors", "CultureContext", "BrowserSession", "Dedupe"]);
-    // The culture context (read off the main thread) and the session (one per launch) are ours,
-    // the rest are Sentry's own objects.
+    // The breadcrumbs (the console's only), the culture context (read off the main thread) and
+    // the session (one per launch) are ours, the rest are Sentry's own objects.
+    expect(kept[2]).not.toBe(defaults[3]);
     expect(kept[4]).not.toBe(defaults[6]);
     expect(kept[4]).toHaveProperty("processEvent");
     expect(kept[5]).not.toBe(defaults[7]);
@@ -62,7 +77,7 @@ describe("the Sentry error-report client", () => {
   test("captures before the SDK is up wait for it; the scope is the user id and the tags", async () => {
     let initDone = () => {};
     const { sentry, calls } = fakeSentry(new Promise<void>((resolve) => (initDone = resolve)));
-    const client = new SentryErrorReportClient(sentry);
+    const client = new SentryErrorReportClient(sentry, trailSources().sources);
     const early = new Error("early");
     const captured = client.captureException(early);
     const started = client.start(reportOptions(reportConfig), async () => {});
@@ -76,7 +91,7 @@ describe("the Sentry error-report client", () => {
 
   test("one error reaching the client through React's hook and the zone is sent once, whichever comes first", async () => {
     const { sentry, calls } = fakeSentry();
-    const client = new SentryErrorReportClient(sentry);
+    const client = new SentryErrorReportClient(sentry, trailSources().sources);
     await client.start(reportOptions(reportConfig), async () => {});
     const hooks = client.reactRootOptions();
     const renderFailure = new Error("render");
@@ -92,18 +107,43 @@ describe("the Sentry error-report client", () => {
     ]);
   });
 
-  test("the navigation observer leaves a navigation breadcrumb for every push, pop and pop-and-push", () => {
+  test("navigations and taps become breadcrumbs when the thread is free, or before a report, in the order they came", async () => {
     const { sentry, calls } = fakeSentry();
-    const client = new SentryErrorReportClient(sentry);
+    const trail = trailSources();
+    const client = new SentryErrorReportClient(sentry, trail.sources);
     const navigator = new NavigatorCore("/dashboard", [client.navigationObserver()]);
+    await client.start(reportOptions(reportConfig), async () => {});
+    const back = Object.assign(document.createElement("button"), { className: "vd-icon-button" });
+    back.setAttribute("aria-label", "Back");
+
     navigator.push("/custompage_1");
+    trail.tap(back);
     navigator.popAndPush("/about");
     navigator.pop();
     navigator.pop(); // at the root: nothing moves, nothing is recorded
-    expect(calls).toEqual([
+    expect(calls).toEqual([["init"]]);
+    trail.runIdle();
+    const crumb = (call: unknown[]) => {
+      const { timestamp, ...rest } = call[1] as { timestamp: number };
+      expect(timestamp).toBeCloseTo(Date.now() / 1000, 0);
+      return [call[0], rest];
+    };
+    expect(calls.slice(1).map(crumb)).toEqual([
       ["breadcrumb", { type: "navigation", category: "navigation", data: { state: "push", from: "/dashboard", to: "/custompage_1" } }],
+      ["breadcrumb", { type: "default", category: "ui.click", message: 'button.vd-icon-button[label="Back"]' }],
       ["breadcrumb", { type: "navigation", category: "navigation", data: { state: "popAndPush", from: "/custompage_1", to: "/about" } }],
       ["breadcrumb", { type: "navigation", category: "navigation", data: { state: "pop", from: "/about", to: "/dashboard" } }],
     ]);
+
+    // A report goes with every breadcrumb before it, whichever way it comes.
+    calls.length = 0;
+    const failure = new Error("after a move");
+    navigator.push("/custompage_2");
+    await client.captureException(failure);
+    navigator.pop();
+    client.reactRootOptions().onUncaughtError(new Error("render"), {});
+    expect(calls.map((call) => call[0])).toEqual(["breadcrumb", "capture", "breadcrumb", "react"]);
+    trail.runIdle();
+    expect(calls).toHaveLength(4);
   });
 });

@@ -1,7 +1,8 @@
 import * as Sentry from "@sentry/react";
 import type { BrowserOptions } from "@sentry/react";
-import { firstSighting, navigationBreadcrumb, type NavigationBreadcrumb } from "../../diagnostics";
+import { BreadcrumbTrail, firstSighting, maxBreadcrumbs, type Later, type TrailBreadcrumb } from "../../diagnostics";
 import { cultureContext } from "./cultureContext";
+import { whenBrowserIdle } from "./idle";
 import type { NavigatorObserver } from "../navigationEvents";
 import type {
   ErrorReportClient,
@@ -23,7 +24,7 @@ export interface SentryFacade {
   captureException(error: unknown): unknown;
   setUser(user: { id: string }): void;
   setTags(tags: Record<string, string>): void;
-  addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
+  addBreadcrumb(breadcrumb: TrailBreadcrumb): void;
   reactErrorHandler(): (error: unknown, errorInfo: ToolkitErrorInfo) => void;
 }
 
@@ -42,10 +43,17 @@ type Integration = Extract<BrowserOptions["integrations"], readonly unknown[]>[n
  * thread; and one release-health session per launch, as the phone apps count them. Sentry's
  * default starts and sends a new session at every history change, which here is every page
  * opened or closed: a request each time, and at the start one in the middle of hydration.
+ *
+ * Breadcrumbs keep the console's lines only. Sentry's others wrap every listener added for
+ * clicks and keys, fetch, XHR and the history, and build each breadcrumb in the event's own
+ * task: a tap that opens a page paid about 7 ms for them before the page could be drawn. The
+ * taps and navigations a report needs come from the client's own trail, built when the thread
+ * is free; requests and history changes are left out (each navigation is already there).
  */
 const ownIntegrations: Readonly<Record<string, () => Integration>> = {
   CultureContext: () => cultureContext(),
   BrowserSession: () => Sentry.browserSessionIntegration({ lifecycle: "page" }),
+  Breadcrumbs: () => Sentry.breadcrumbsIntegration({ dom: false, fetch: false, xhr: false, history: false }),
 };
 
 /** Sentry's defaults without the replaced catchers, and with ours in place of theirs. */
@@ -54,6 +62,17 @@ function withoutReplaced(defaults: Integration[]): Integration[] {
     .filter((integration) => !replacedIntegrations.includes(integration.name))
     .map((integration) => ownIntegrations[integration.name]?.() ?? integration);
 }
+
+/** Where the client's own breadcrumbs come from, besides the navigator. */
+export interface TrailSources {
+  /** When the trail's notes are built into breadcrumbs (the browser's next idle moment). */
+  readonly later: Later;
+  /** Calls `tapped` with the target of every tap or click from then on. */
+  readonly listenForTaps?: (tapped: (target: EventTarget | null) => void) => void;
+}
+
+const byTime = (a: unknown, b: unknown) => timestampOf(a) - timestampOf(b);
+const timestampOf = (breadcrumb: unknown) => (breadcrumb as { timestamp?: number } | null)?.timestamp ?? 0;
 
 /** The Sentry error-report client, over an injected Sentry. */
 export class SentryErrorReportClient implements ErrorReportClient {
@@ -66,19 +85,32 @@ export class SentryErrorReportClient implements ErrorReportClient {
     this.markReady = resolve;
   });
 
-  constructor(private readonly sentry: SentryFacade) {}
+  private readonly trail: BreadcrumbTrail;
+
+  constructor(
+    private readonly sentry: SentryFacade,
+    private readonly sources: TrailSources,
+  ) {
+    this.trail = new BreadcrumbTrail((breadcrumb) => sentry.addBreadcrumb(breadcrumb), sources.later, maxBreadcrumbs);
+  }
 
   async start(options: ErrorReportOptions, appRunner: () => Promise<unknown>): Promise<void> {
     await this.sentry.init({
       dsn: options.dsn,
       release: options.release,
-      beforeSend: (event, hint) => options.beforeSend(event, hint),
+      // The trail's breadcrumbs reach the scope after the console's of the same moments: in time
+      // order again, so that a report cut down to size loses its oldest first.
+      beforeSend: (event, hint) => {
+        event.breadcrumbs?.sort(byTime);
+        return options.beforeSend(event, hint);
+      },
       beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
       maxBreadcrumbs: options.maxBreadcrumbs,
       integrations: withoutReplaced,
     });
     this.ready = true;
     this.markReady();
+    this.sources.listenForTaps?.((target) => this.trail.tap(target));
     await appRunner();
   }
 
@@ -91,11 +123,12 @@ export class SentryErrorReportClient implements ErrorReportClient {
     if (!this.isNew(error)) return;
     // Once started the capture is immediate, so the report gets the scope of the moment it failed.
     if (!this.ready) await this.whenReady;
+    this.trail.flush();
     this.sentry.captureException(error);
   }
 
   navigationObserver(): NavigatorObserver {
-    return { onNavigation: (event) => this.sentry.addBreadcrumb(navigationBreadcrumb(event)) };
+    return { onNavigation: (event) => this.trail.navigation(event) };
   }
 
   reactRootOptions(): ToolkitErrorHooks {
@@ -103,8 +136,12 @@ export class SentryErrorReportClient implements ErrorReportClient {
     const handler = this.sentry.reactErrorHandler();
     const report = (error: unknown, errorInfo: ToolkitErrorInfo) => {
       if (!this.isNew(error)) return;
-      if (this.ready) handler(error, errorInfo);
-      else void this.whenReady.then(() => handler(error, errorInfo));
+      const send = () => {
+        this.trail.flush();
+        handler(error, errorInfo);
+      };
+      if (this.ready) send();
+      else void this.whenReady.then(send);
     };
     return { onUncaughtError: report, onCaughtError: report, onRecoverableError: report };
   }
@@ -122,7 +159,13 @@ export const webSentry: SentryFacade = {
   reactErrorHandler: () => Sentry.reactErrorHandler(),
 };
 
+/** The page's taps and clicks, heard first (capturing, on the window) and never held up. */
+export const windowTrailSources: TrailSources = {
+  later: (work) => whenBrowserIdle(work, 1000),
+  listenForTaps: (tapped) => window.addEventListener("click", (event) => tapped(event.target), { capture: true, passive: true }),
+};
+
 /** The browser's error-report client; import this file lazily, it carries the Sentry SDK. */
 export function createWebErrorReportClient(): ErrorReportClient {
-  return new SentryErrorReportClient(webSentry);
+  return new SentryErrorReportClient(webSentry, windowTrailSources);
 }
