@@ -19,6 +19,8 @@ export declare function longTaskFigures(tasks: readonly LongTask[], firstPaint: 
 export declare const tapMoments: readonly number[];
 export declare const firstVisitBudget: number;
 export declare function tapSeries(moment: number): string;
+export declare const timingSamples: number;
+export declare function tapLimit(moment: number): number;
 
 export type Series = Record<string, (number | null)[]>;
 export interface BenchResults {
@@ -34,6 +36,8 @@ export interface Budget {
   readonly unit: "x" | "B" | "ms" | "n" | "%";
   readonly limit: number;
   readonly figure: (results: BenchResults) => number | null;
+  readonly series: readonly (readonly ["app" | "reference" | "plainest", string])[];
+  readonly minSamples: number;
 }
 export declare const budgets: readonly Budget[];
 export interface Verdict {
@@ -42,6 +46,9 @@ export interface Verdict {
   readonly unit: Budget["unit"];
   readonly limit: number;
   readonly actual: number | null;
+  /** The fewest samples among the budget's series; null for a figure read from none (the sizes). */
+  readonly samples: number | null;
+  readonly minSamples: number;
   readonly pass: boolean;
 }
 export declare function evaluateBudgets(results: BenchResults): Verdict[];

@@ -45,9 +45,23 @@ const appVsReference = (r, name, referenceName = name) => ratio(medianOf(r.app[n
 const appVsPlainest = (r, name) => ratio(medianOf(r.app[name]), medianOf(r.plainest?.[name]));
 
 /**
- * Each budget: how its figure is made from the runs, and the largest figure that passes.
+ * The fewest samples per side a timing budget is read from: with fewer, the median of the same
+ * build moves by more than the margins the budgets hold (a cell of 5 taps flipped between runs).
+ * Memory and bytes vary far less between runs and are held from whatever was measured.
+ */
+export const timingSamples = 9;
+
+/** A tap in the start (before the first paint) may wait for it; from 300 ms on, the app is up. */
+export const tapLimit = (moment) => (moment < 300 ? 1.6 : 1.4);
+
+/**
+ * Each budget: how its figure is made from the runs, the largest figure that passes, and the
+ * series it is read from (`[side, name]`) with how many samples each needs.
  * Ratios are between medians of the same bench run, so a slower or faster machine moves both.
  */
+const timing = (...series) => ({ series, minSamples: timingSamples });
+const measured = (...series) => ({ series, minSamples: 1 });
+
 export const budgets = [
   {
     id: "firstTilePainted",
@@ -55,6 +69,7 @@ export const budgets = [
     unit: "x",
     limit: 1,
     figure: (r) => appVsReference(r, "firstPaint"),
+    ...timing(["app", "firstPaint"], ["reference", "firstPaint"]),
   },
   {
     // Against what a publisher could put up instead: the app's fonts and everything else its
@@ -64,13 +79,15 @@ export const budgets = [
     unit: "x",
     limit: 1.1,
     figure: (r) => appVsPlainest(r, "firstPaint"),
+    ...timing(["app", "firstPaint"], ["plainest", "firstPaint"]),
   },
   ...tapMoments.map((moment) => ({
     id: tapSeries(moment),
     label: `tap at ${moment} ms to heading painted, app / reference`,
     unit: "x",
-    limit: 1.6,
+    limit: tapLimit(moment),
     figure: (r) => appVsReference(r, tapSeries(moment)),
+    ...timing(["app", tapSeries(moment)], ["reference", tapSeries(moment)]),
   })),
   {
     id: "blockingAfterFirstPaint",
@@ -78,6 +95,7 @@ export const budgets = [
     unit: "ms",
     limit: 50,
     figure: (r) => medianOf(r.app.blockingAfterFirstPaint),
+    ...timing(["app", "blockingAfterFirstPaint"]),
   },
   {
     id: "lastLongTaskEnd",
@@ -85,6 +103,7 @@ export const budgets = [
     unit: "x",
     limit: 3,
     figure: (r) => appVsReference(r, "lastLongTaskEnd", "loadEvent"),
+    ...timing(["app", "lastLongTaskEnd"], ["reference", "loadEvent"]),
   },
   {
     id: "idleTapToPage",
@@ -92,10 +111,11 @@ export const budgets = [
     unit: "x",
     limit: 1.3,
     figure: (r) => appVsReference(r, "idleTapToPage"),
+    ...timing(["app", "idleTapToPage"], ["reference", "idleTapToPage"]),
   },
-  { id: "initialJs", label: "initial JS, gzip", unit: "B", limit: initialJsBudget, figure: (r) => r.sizes?.js ?? null },
-  { id: "initialCss", label: "initial CSS, gzip", unit: "B", limit: initialCssBudget, figure: (r) => r.sizes?.css ?? null },
-  { id: "heapAfterLoad", label: "JS heap after load", unit: "B", limit: 5_000_000, figure: (r) => medianOf(r.app.heapAfterLoad) },
+  { id: "initialJs", label: "initial JS, gzip", unit: "B", limit: initialJsBudget, figure: (r) => r.sizes?.js ?? null, ...measured() },
+  { id: "initialCss", label: "initial CSS, gzip", unit: "B", limit: initialCssBudget, figure: (r) => r.sizes?.css ?? null, ...measured() },
+  { id: "heapAfterLoad", label: "JS heap after load", unit: "B", limit: 5_000_000, figure: (r) => medianOf(r.app.heapAfterLoad), ...measured(["app", "heapAfterLoad"]) },
   {
     // The page, then the offline precache, as a host that gzips its text sends them (transfer.mjs).
     id: "firstVisitTransfer",
@@ -103,6 +123,7 @@ export const budgets = [
     unit: "B",
     limit: firstVisitBudget,
     figure: (r) => medianOf(r.app.firstVisitTransfer),
+    ...measured(["app", "firstVisitTransfer"]),
   },
   {
     // From 30 to 60 pages, of what a heap snapshot holds less compiled code and the inspector's
@@ -113,6 +134,7 @@ export const budgets = [
     unit: "%",
     limit: 3,
     figure: (r) => medianOf(perRun(r, "heapHeldAfter60Pages", "heapHeldAfter30Pages", (after, before) => ((after - before) * 100) / before)),
+    ...measured(["app", "heapHeldAfter30Pages"], ["app", "heapHeldAfter60Pages"]),
   },
   // Leak guards: the worst run, since one leaking run is a leak. Counted after a collection.
   ...[
@@ -125,6 +147,7 @@ export const budgets = [
     unit: "n",
     limit: 0,
     figure: (r) => summarize(perRun(r, `${name}After60Pages`, `${name}After30Pages`, (after, before) => after - before)).max,
+    ...measured(["app", `${name}After30Pages`], ["app", `${name}After60Pages`]),
   })),
 ];
 
@@ -132,16 +155,19 @@ export const budgets = [
  * The verdict of every budget for a bench's results:
  * `{ app: {metric: number[]}, reference: {metric: number[]}, sizes: {js, css} }`.
  * A figure that could not be measured misses its budget: a silent pass would hide a broken run.
+ * So does one read from fewer samples than it needs (`samples` is the fewest of its series).
  */
 export function evaluateBudgets(results) {
-  return budgets.map(({ id, label, unit, limit, figure }) => {
+  return budgets.map(({ id, label, unit, limit, figure, series, minSamples }) => {
     let actual;
     try {
       actual = figure(results);
     } catch {
       actual = null;
     }
-    const measured = typeof actual === "number" && Number.isFinite(actual);
-    return { id, label, unit, limit, actual: measured ? actual : null, pass: measured && actual <= limit };
+    const known = typeof actual === "number" && Number.isFinite(actual);
+    const samples = series.length === 0 ? null : Math.min(...series.map(([side, name]) => summarize(results[side]?.[name]).n));
+    const enough = samples === null || samples >= minSamples;
+    return { id, label, unit, limit, actual: known ? actual : null, samples, minSamples, pass: known && enough && actual <= limit };
   });
 }

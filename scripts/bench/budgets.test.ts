@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { evaluateBudgets, longTaskFigures, summarize, tapMoments, tapSeries, type BenchResults } from "./budgets.mjs";
+import { evaluateBudgets, longTaskFigures, summarize, tapLimit, tapMoments, tapSeries, timingSamples, type BenchResults } from "./budgets.mjs";
 
 describe("summarize", () => {
   test.each([
@@ -31,17 +31,20 @@ describe("longTaskFigures", () => {
   });
 });
 
+/** Nine samples of a timing, as a budget needs, with the median and spread of three. */
+const nine = (three: number[]) => [...three, ...three, ...three];
+
 /** Results that meet every budget exactly at its limit. */
 function atLimits(): BenchResults {
-  const taps = Object.fromEntries(tapMoments.map((m) => [tapSeries(m), [160, 320, 100]]));
-  const refTaps = Object.fromEntries(tapMoments.map((m) => [tapSeries(m), [100, 90, 110]]));
+  const taps = Object.fromEntries(tapMoments.map((m) => [tapSeries(m), nine([tapLimit(m) * 100, 320, 100])]));
+  const refTaps = Object.fromEntries(tapMoments.map((m) => [tapSeries(m), nine([100, 90, 110])]));
   return {
     app: {
-      firstPaint: [110, 100, 120],
+      firstPaint: nine([110, 100, 120]),
       ...taps,
-      blockingAfterFirstPaint: [50, 0, 300],
-      lastLongTaskEnd: [600, 300, 900],
-      idleTapToPage: [130, 120, 300],
+      blockingAfterFirstPaint: nine([50, 0, 300]),
+      lastLongTaskEnd: nine([600, 300, 900]),
+      idleTapToPage: nine([130, 120, 300]),
       heapAfterLoad: [4_000_000, 5_000_000, 6_000_000],
       firstVisitTransfer: [800_000, 1_200_000, 1_300_000],
       heapHeldAfter30Pages: [100, 100, 100],
@@ -53,8 +56,8 @@ function atLimits(): BenchResults {
       listenersAfter30Pages: [40, 40, 40],
       listenersAfter60Pages: [40, 40, 40],
     },
-    reference: { firstPaint: [100, 110, 120], loadEvent: [200, 100, 300], idleTapToPage: [100, 90, 110], ...refTaps },
-    plainest: { firstPaint: [90, 100, 110] },
+    reference: { firstPaint: nine([100, 110, 120]), loadEvent: nine([200, 100, 300]), idleTapToPage: nine([100, 90, 110]), ...refTaps },
+    plainest: { firstPaint: nine([90, 100, 110]) },
     sizes: { js: 130_000, css: 20_000 },
   };
 }
@@ -69,22 +72,25 @@ describe("evaluateBudgets", () => {
     expect(Object.values(result).filter((v) => !v.pass)).toEqual([]);
     expect(result.firstTilePainted.actual).toBeCloseTo(1);
     expect(result.firstTilePaintedPlainest.actual).toBeCloseTo(1.1);
-    expect(result[tapSeries(300)].actual).toBeCloseTo(1.6);
+    // The tap in the start may take longer than the taps once the app is up.
+    expect(result[tapSeries(150)].actual).toBeCloseTo(1.6);
+    expect(result[tapSeries(300)].actual).toBeCloseTo(1.4);
     expect(result.lastLongTaskEnd.actual).toBeCloseTo(3);
     expect(result.idleTapToPage.actual).toBeCloseTo(1.3);
     expect(result.heapGrowth30To60.actual).toBeCloseTo(3);
   });
 
   test.each<[string, (r: BenchResults) => void]>([
-    ["firstTilePainted", (r) => (r.reference.firstPaint = [109, 109, 109])],
-    ["firstTilePaintedPlainest", (r) => (r.plainest!.firstPaint = [99, 99, 99])],
+    ["firstTilePainted", (r) => (r.reference.firstPaint = nine([109, 109, 109]))],
+    ["firstTilePaintedPlainest", (r) => (r.plainest!.firstPaint = nine([99, 99, 99]))],
     // Each moment of the tap curve against the reference's tap at the same moment.
-    [tapSeries(800), (r) => (r.reference[tapSeries(800)] = [99, 99, 99])],
-    [tapSeries(150), (r) => (r.app[tapSeries(150)] = [161, 161, 161])],
-    ["blockingAfterFirstPaint", (r) => (r.app.blockingAfterFirstPaint = [51, 51, 0])],
+    [tapSeries(800), (r) => (r.reference[tapSeries(800)] = nine([99, 99, 99]))],
+    [tapSeries(150), (r) => (r.app[tapSeries(150)] = nine([161, 161, 161]))],
+    [tapSeries(300), (r) => (r.app[tapSeries(300)] = nine([141, 141, 141]))],
+    ["blockingAfterFirstPaint", (r) => (r.app.blockingAfterFirstPaint = nine([51, 51, 0]))],
     // Against the reference's load event, not its own long tasks.
-    ["lastLongTaskEnd", (r) => (r.reference.loadEvent = [199, 199, 199])],
-    ["idleTapToPage", (r) => (r.app.idleTapToPage = [131, 131, 131])],
+    ["lastLongTaskEnd", (r) => (r.reference.loadEvent = nine([199, 199, 199]))],
+    ["idleTapToPage", (r) => (r.app.idleTapToPage = nine([131, 131, 131]))],
     ["initialJs", (r) => void Object.assign(r, { sizes: { js: 130_001, css: 0 } })],
     ["initialCss", (r) => void Object.assign(r, { sizes: { js: 0, css: 20_001 } })],
     ["heapAfterLoad", (r) => (r.app.heapAfterLoad = [5_000_001])],
@@ -100,6 +106,19 @@ describe("evaluateBudgets", () => {
     change(results);
     const failed = evaluateBudgets(results).filter((v) => !v.pass).map((v) => v.id);
     expect(failed).toEqual([id]);
+  });
+
+  test("a timing read from fewer samples than it needs on either side misses, however good; memory and bytes hold from one run", () => {
+    const results = atLimits();
+    results.app.firstPaint = Array(timingSamples - 1).fill(55);
+    // A failed run leaves a hole, which is no sample.
+    results.reference[tapSeries(500)] = [...Array(timingSamples - 1).fill(500), null];
+    Object.assign(results.app, { heapAfterLoad: [1], firstVisitTransfer: [1], heapHeldAfter30Pages: [100], heapHeldAfter60Pages: [100] });
+    const result = verdicts(results);
+    expect(result.firstTilePainted).toMatchObject({ actual: 0.5, samples: timingSamples - 1, pass: false });
+    expect(result.firstTilePaintedPlainest.pass).toBe(false);
+    expect(result[tapSeries(500)]).toMatchObject({ samples: timingSamples - 1, pass: false });
+    expect(evaluateBudgets(results).filter((v) => !v.pass).map((v) => v.id)).toEqual(["firstTilePainted", "firstTilePaintedPlainest", tapSeries(500)]);
   });
 
   test("a figure that was not measured misses its budget", () => {

@@ -4,8 +4,10 @@
 // per figure and the ratios to the reference, writes bench-results/bench.json and exits 1 when a
 // budget is missed (see budgets.mjs).
 //
-//   npm run bench                        build, then 5 runs of each kind
-//   npm run bench -- --runs 3 --no-build reuse bench-results/dist
+//   npm run bench                        build, then 9 rounds: each timing once a round per
+//                                        side, the 60 pages and the first visit in 2 of them
+//   npm run bench -- --runs 3 --no-build reuse bench-results/dist; under 9 rounds the timing
+//                                        budgets read as missed (too few samples)
 //   npm run bench -- --only tap,pages    only those kinds of run (load, tap, pages, transfer); the
 //                                        budgets of the others then read as missed
 //   npm run bench -- --app-dir DIR       measure the build in DIR as it is (to compare two
@@ -18,14 +20,14 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { evaluateBudgets, longTaskFigures, summarize, tapMoments, tapSeries } from "./budgets.mjs";
+import { evaluateBudgets, longTaskFigures, summarize, tapMoments, tapSeries, timingSamples } from "./budgets.mjs";
 import { writeReference } from "./reference.mjs";
 import { chromiumArgs, findChromium } from "../browser/chromium.mjs";
 import { serveFolder } from "../browser/staticServer.mjs";
 import { gzipSize, initialSizes } from "./sizes.mjs";
 import { heapSnapshot, heldBytes } from "./heapCensus.mjs";
 import { firstVisitTransfer } from "./transfer.mjs";
-import { adsFail, cpuSlowdown, freshPage, phone, readProbe, settled, sleep, tapAt, tapToHeading, tiles } from "./session.mjs";
+import { adsFail, cpuSlowdown, freshPage, phone, quiet, readProbe, settled, sleep, tapAt, tapToHeading, tiles } from "./session.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const resultsDir = join(root, "bench-results");
@@ -37,7 +39,8 @@ const appDir = appDirArg ? resolve(appDirArg) : join(resultsDir, "dist");
 const referenceDir = join(resultsDir, "reference");
 const plainestDir = join(resultsDir, "plainest");
 
-const runsArg = argv.includes("--runs") ? Number(argv[argv.indexOf("--runs") + 1]) : 5;
+// Nine: the fewest samples a timing budget is read from (budgets.mjs), one a round per side.
+const runsArg = argv.includes("--runs") ? Number(argv[argv.indexOf("--runs") + 1]) : timingSamples;
 if (!Number.isInteger(runsArg) || runsArg < 1) throw new Error("--runs takes a whole number of runs, 1 or more");
 const runs = runsArg;
 const build = !argv.includes("--no-build") && !appDirArg;
@@ -46,6 +49,13 @@ const only = argv.includes("--only") ? new Set((argv[argv.indexOf("--only") + 1]
 if (only.size === 0 || [...only].some((kind) => !kinds.includes(kind))) throw new Error(`--only takes a list of ${kinds.join(", ")}`);
 
 const pagesInARow = 60;
+/**
+ * The 60 pages in a row and the first visit measure memory and bytes, which move far less from
+ * run to run than timings (the census counts the same nodes every time) and take a third of a
+ * round: they run in this many rounds, spread over the run, not in every one.
+ */
+const memoryRounds = Math.min(runs, 2);
+const isMemoryRound = (round) => Array.from({ length: memoryRounds }, (_, i) => Math.floor((i * runs) / memoryRounds)).includes(round);
 const adOverlay = '[aria-label="Test interstitial ad"]';
 
 /**
@@ -55,12 +65,13 @@ const adOverlay = '[aria-label="Test interstitial ad"]';
  * one either way between two looks at the same page: the nodes in the document, and the
  * listeners on its window, the document and each of those nodes.
  */
-async function metricsAfterGc(cdp) {
+async function metricsAfterGc(cdp, { census = true } = {}) {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
   const read = (name) => metrics.find((m) => m.name === name)?.value ?? null;
-  return { heap: read("JSHeapUsedSize"), documents: read("Documents"), ...(await liveCensus(cdp)) };
+  // The census asks the browser for each node's listeners, one call a node: only where it counts.
+  return { heap: read("JSHeapUsedSize"), documents: read("Documents"), ...(census ? await liveCensus(cdp) : {}) };
 }
 
 async function liveCensus(cdp) {
@@ -87,35 +98,48 @@ async function liveCensus(cdp) {
 }
 
 
-/** Load, paint, long tasks and heap: no input, so the LCP is the page's own. */
-async function loadRun(browser, origin, kind) {
-  const { context, page, cdp } = await freshPage(browser);
-  try {
-    const scripts = new Set();
-    page.on("request", (request) => {
-      const url = new URL(request.url());
-      if (url.origin === origin && url.pathname.endsWith(".js")) scripts.add(url.pathname);
-    });
-    await page.goto(origin + "/", { waitUntil: "load", timeout: 60_000 });
-    await page.waitForFunction(() => window.__bench.firstTile !== null, null, { timeout: 30_000 });
-    const loadEvent = await page.evaluate(() => performance.getEntriesByType("navigation")[0].loadEventStart);
+/**
+ * Load, paint, long tasks and heap of a page just opened in a fresh context: no input until
+ * load + 3 s, so the LCP and the long tasks are the page's own. The reference and the plainest
+ * page run no script of their own: nothing of theirs is left to run once they are loaded and
+ * idle, so their window ends there, which saves two of the three pages' 3 s a round.
+ */
+async function loadFigures(page, cdp, origin, kind) {
+  const scripts = new Set();
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin && url.pathname.endsWith(".js")) scripts.add(url.pathname);
+  });
+  await page.goto(origin + "/", { waitUntil: "load", timeout: 60_000 });
+  await page.waitForFunction(() => window.__bench.firstTile !== null, null, { timeout: 30_000 });
+  const loadEvent = await page.evaluate(() => performance.getEntriesByType("navigation")[0].loadEventStart);
+  if (kind === "app") {
     // Long tasks until load + 3 s: what the start leaves for idle time is still the start.
     const now = await page.evaluate(() => performance.now());
     await sleep(Math.max(0, loadEvent + 3000 - now));
-    const b = await readProbe(page);
-    const { heap } = await metricsAfterGc(cdp);
-    const jsLoaded = kind === "app" ? [...scripts].reduce((sum, path) => sum + gzipSize(readFileSync(join(appDir, path))), 0) : 0;
-    return {
-      firstPaint: b.fcp,
-      firstTileFrame: b.firstTile,
-      lcp: b.lcp,
-      loadEvent,
-      ...longTaskFigures(b.longTasks, b.fcp),
-      longTaskCount: b.longTasks.length,
-      longestTask: Math.max(0, ...b.longTasks.map((t) => t.duration)),
-      heapAfterLoad: heap,
-      ...(kind === "app" ? { jsLoadedByLoadPlus3s: jsLoaded } : {}),
-    };
+  } else {
+    await quiet(page);
+  }
+  const b = await readProbe(page);
+  const { heap } = await metricsAfterGc(cdp, { census: false });
+  const jsLoaded = kind === "app" ? [...scripts].reduce((sum, path) => sum + gzipSize(readFileSync(join(appDir, path))), 0) : 0;
+  return {
+    firstPaint: b.fcp,
+    firstTileFrame: b.firstTile,
+    lcp: b.lcp,
+    loadEvent,
+    ...longTaskFigures(b.longTasks, b.fcp),
+    longTaskCount: b.longTasks.length,
+    longestTask: Math.max(0, ...b.longTasks.map((t) => t.duration)),
+    heapAfterLoad: heap,
+    ...(kind === "app" ? { jsLoadedByLoadPlus3s: jsLoaded } : {}),
+  };
+}
+
+async function loadRun(browser, origin, kind) {
+  const { context, page, cdp } = await freshPage(browser);
+  try {
+    return await loadFigures(page, cdp, origin, kind);
   } finally {
     await context.close();
   }
@@ -144,12 +168,19 @@ async function tapCurveRun(browser, origin, moment) {
   }
 }
 
-/** The reference loaded and idle: a tap on the first tile to its remedy document painted. */
-async function referenceIdleRun(browser, origin) {
-  const { context, page, probed } = await freshPage(browser);
+/**
+ * The reference loaded: with `load`, the load's figures; with `idle`, once idle, a tap on the
+ * first tile to its remedy document painted. The load's figures end once it is idle, so one
+ * context gives both.
+ */
+async function referenceRun(browser, origin, { load, idle }) {
+  const { context, page, cdp, probed } = await freshPage(browser);
   try {
-    await settled(page, probed, origin);
-    return { idleTapToPage: await tapToHeading(page, probed, tiles(page, "reference").first()) };
+    const figures = load ? await loadFigures(page, cdp, origin, "reference") : {};
+    if (!idle) return figures;
+    if (load) await page.waitForLoadState("networkidle");
+    else await settled(page, probed, origin);
+    return { ...figures, idleTapToPage: await tapToHeading(page, probed, tiles(page, "reference").first()) };
   } finally {
     await context.close();
   }
@@ -166,12 +197,6 @@ async function appIdleRun(browser, origin) {
   }
 }
 
-/**
- * Idle taps of their own beside the pages run's first one, per side and round: a budget read
- * from fewer than 9 taps flips between two runs of the same build.
- */
-const extraIdleTaps = 1;
-
 /** The app loaded and idle: tap to painted page, then pages opened and left, to 60. */
 async function pagesRun(browser, origin, tileCount) {
   const { context, page, cdp, probed } = await freshPage(browser, [adsFail]);
@@ -184,7 +209,8 @@ async function pagesRun(browser, origin, tileCount) {
       await page.evaluate(() => history.back());
       await page.waitForFunction((overlay) => document.querySelectorAll(".vd-page").length === 1 && !document.querySelector(overlay), adOverlay);
       if (i + 1 === 30 || i + 1 === 60) {
-        await sleep(500);
+        // What the page left does its teardown in tasks of its own: counted once they are done.
+        await quiet(page);
         const { heap, documents, nodes, listeners } = await metricsAfterGc(cdp);
         // The snapshot is the bench's work, not the page's: at full speed.
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -209,8 +235,12 @@ function push(series, figures) {
   for (const [name, value] of Object.entries(figures)) (series[name] ??= []).push(value ?? null);
 }
 
+/** Where the bench's time went, in ms by kind of run. */
+const spent = {};
+
 /** Runs one measurement; a failure is reported and leaves a hole (which fails its budget). */
-async function attempt(label, fn, series, names) {
+async function attempt(kind, label, fn, series, names) {
+  const started = Date.now();
   try {
     const figures = await fn();
     push(series, figures);
@@ -218,6 +248,8 @@ async function attempt(label, fn, series, names) {
   } catch (error) {
     console.error(`\n${label} failed: ${error instanceof Error ? error.message.split("\n")[0] : error}`);
     push(series, Object.fromEntries(names.map((n) => [n, null])));
+  } finally {
+    spent[kind] = (spent[kind] ?? 0) + (Date.now() - started);
   }
 }
 
@@ -239,7 +271,7 @@ const rowsToPrint = [
   ["firstTileFrame", "first tile's frame (animation frame)", "ms", true],
   ["lcp", "largest contentful paint", "ms", true],
   ["loadEvent", "load event", "ms", true],
-  ["blockingAfterFirstPaint", "blocking after first paint, to load+3s", "ms", true],
+  ["blockingAfterFirstPaint", "blocking after first paint, to load+3s (static pages: to idle)", "ms", true],
   ["longestTaskAfterFirstPaint", "longest task after first paint", "ms", true],
   ["lastLongTaskEnd", "last long task's end", "ms", true],
   ["longTaskCount", "long tasks, count", "n", true],
@@ -288,12 +320,14 @@ function printTable(results) {
 }
 
 async function main() {
+  const benchStarted = Date.now();
   mkdirSync(resultsDir, { recursive: true });
   if (appDirArg && !existsSync(join(appDir, "index.html"))) throw new Error(`${appDir} holds no build`);
   if (build || !existsSync(join(appDir, "index.html"))) {
     console.log(`▶ npx vite build --outDir ${appDir}`);
     const result = spawnSync("npx", ["vite", "build", "--outDir", appDir, "--emptyOutDir"], { cwd: root, stdio: "inherit" });
     if (result.status !== 0) process.exit(result.status ?? 1);
+    spent.build = Date.now() - benchStarted;
   }
   const sizes = initialSizes(appDir);
   const rows = writeReference(root, referenceDir);
@@ -309,33 +343,41 @@ async function main() {
   const results = { app: {}, reference: {}, plainest: {}, sizes };
   const chromiumVersion = browser.version();
   try {
-    console.log(`\n▶ ${runs} runs each, interleaved (Chromium ${chromiumVersion}, ${cpuSlowdown}x CPU slowdown, ${phone.viewport.width}x${phone.viewport.height}@${phone.deviceScaleFactor})`);
+    console.log(`\n▶ ${runs} rounds, interleaved, the 60 pages and the first visit in ${memoryRounds} of them (Chromium ${chromiumVersion}, ${cpuSlowdown}x CPU slowdown, ${phone.viewport.width}x${phone.viewport.height}@${phone.deviceScaleFactor})`);
+    const load = only.has("load");
+    const idle = only.has("pages");
     for (let round = 0; round < runs; round++) {
+      const r = round + 1;
       // Alternating who goes first cancels a drift of the machine over the run.
       const sides = round % 2 ? ["reference", "app"] : ["app", "reference"];
-      // Three pages: each goes first, second and last in turn.
-      const loadSides = ["app", "reference", "plainest"].map((_, i, all) => all[(i + round) % all.length]);
-      for (const side of only.has("load") ? loadSides : []) {
-        await attempt(`${side} load run ${round + 1}`, () => loadRun(browser, loadOrigins[side], side), results[side], loadNames);
+      const appIdle = () => attempt("idle taps", `app idle tap ${r}`, () => appIdleRun(browser, app.origin), results.app, ["idleTapToPage"]);
+      const referenceNames = [...(load ? loadNames : []), ...(idle ? ["idleTapToPage"] : [])];
+      // Three pages: each goes first, second and last in turn. The reference's load run ends in
+      // its idle tap, and the app's idle tap goes right before or after it, in turn.
+      const loadSides = load ? ["app", "reference", "plainest"].map((_, i, all) => all[(i + round) % all.length]) : idle ? ["reference"] : [];
+      for (const side of loadSides) {
+        if (side !== "reference") {
+          await attempt("loads", `${side} load run ${r}`, () => loadRun(browser, loadOrigins[side], side), results[side], loadNames);
+          continue;
+        }
+        if (idle && sides[0] === "app") await appIdle();
+        await attempt(load ? "loads" : "idle taps", `reference ${load ? "load run" : "idle tap"} ${r}`, () => referenceRun(browser, reference.origin, { load, idle }), results.reference, referenceNames);
+        if (idle && sides[0] === "reference") await appIdle();
       }
       for (const moment of only.has("tap") ? tapMoments : []) {
         for (const side of sides) {
           const origin = side === "app" ? app.origin : reference.origin;
-          await attempt(`${side} tap at ${moment} ms, run ${round + 1}`, () => tapCurveRun(browser, origin, moment), results[side], [tapSeries(moment)]);
+          await attempt("tap curve", `${side} tap at ${moment} ms, run ${r}`, () => tapCurveRun(browser, origin, moment), results[side], [tapSeries(moment)]);
         }
       }
-      for (const side of only.has("pages") ? sides : []) {
-        if (side === "app") await attempt(`app pages run ${round + 1}`, () => pagesRun(browser, app.origin, rows.length), results.app, pagesNames);
-        else await attempt(`reference idle tap ${round + 1}`, () => referenceIdleRun(browser, reference.origin), results.reference, ["idleTapToPage"]);
-      }
-      for (let extra = 0; extra < (only.has("pages") ? extraIdleTaps : 0); extra++) {
-        for (const side of [...sides].reverse()) {
-          if (side === "app") await attempt(`app idle tap ${round + 1}`, () => appIdleRun(browser, app.origin), results.app, ["idleTapToPage"]);
-          else await attempt(`reference idle tap ${round + 1}`, () => referenceIdleRun(browser, reference.origin), results.reference, ["idleTapToPage"]);
-        }
+      if (!isMemoryRound(round)) continue;
+      // Its first page is an idle tap too, beside the reference's.
+      for (const side of idle ? sides : []) {
+        if (side === "app") await attempt("60 pages", `app pages run ${r}`, () => pagesRun(browser, app.origin, rows.length), results.app, pagesNames);
+        else await attempt("60 pages", `reference idle tap ${r}`, () => referenceRun(browser, reference.origin, { load: false, idle: true }), results.reference, ["idleTapToPage"]);
       }
       // A browser of its own, with the HTTP cache and the worker on (see transfer.mjs).
-      if (only.has("transfer")) await attempt(`app first visit ${round + 1}`, () => firstVisitTransfer(appDir, phone), results.app, transferNames);
+      if (only.has("transfer")) await attempt("first visit", `app first visit ${r}`, () => firstVisitTransfer(appDir, phone), results.app, transferNames);
     }
     console.log("\n");
   } finally {
@@ -349,7 +391,8 @@ async function main() {
   const verdicts = evaluateBudgets(results);
   console.log("\nbudgets (medians):");
   for (const v of verdicts) {
-    console.log(`  ${v.pass ? "pass" : "MISS"}  ${v.label}: ${formatValue(v.actual, v.unit)} (limit ${formatValue(v.limit, v.unit)})`);
+    const samples = v.samples === null ? "" : v.samples < v.minSamples ? `; ${v.samples} samples, too few: it needs ${v.minSamples}` : `; ${v.samples} samples`;
+    console.log(`  ${v.pass ? "pass" : "MISS"}  ${v.label}: ${formatValue(v.actual, v.unit)} (limit ${formatValue(v.limit, v.unit)}${samples})`);
   }
   const summary = Object.fromEntries(
     ["app", "reference", "plainest"].map((side) => [side, Object.fromEntries(Object.entries(results[side]).map(([name, values]) => [name, { ...summarize(values), values }]))]),
@@ -357,13 +400,16 @@ async function main() {
   const report = {
     date: new Date().toISOString(),
     chromium: chromiumVersion,
-    settings: { runs, cpuSlowdown, ...phone, cache: "disabled", serviceWorkers: "blocked", firstVisit: "HTTP cache and worker on, text counted gzipped", tiles: rows.length, pagesInARow, tapMoments, appDir },
+    seconds: Object.fromEntries(Object.entries(spent).map(([kind, ms]) => [kind, Math.round(ms / 100) / 10])),
+    settings: { runs, memoryRounds, cpuSlowdown, ...phone, cache: "disabled", serviceWorkers: "blocked", firstVisit: "HTTP cache and worker on, text counted gzipped", tiles: rows.length, pagesInARow, tapMoments, appDir },
     sizes,
     figures: summary,
     budgets: verdicts,
   };
   writeFileSync(join(resultsDir, "bench.json"), JSON.stringify(report, null, 2) + "\n");
-  console.log(`\nwritten: ${join(resultsDir, "bench.json")}`);
+  const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+  console.log(`\ntime: ${Object.entries(spent).map(([kind, ms]) => `${kind} ${seconds(ms)}`).join(", ")}; in all ${seconds(Date.now() - benchStarted)}`);
+  console.log(`written: ${join(resultsDir, "bench.json")}`);
   if (verdicts.some((v) => !v.pass)) process.exit(1);
 }
 

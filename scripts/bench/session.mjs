@@ -196,14 +196,37 @@ export async function tapToHeading(page, probed, tile) {
   return heading.at - tap.at;
 }
 
-/** Loads the page and lets it settle: painted, the network quiet, a second of idle. */
+/**
+ * Resolves once the page's main thread has been idle for a while: `periods` idle periods in a
+ * row with 45 ms or more of their 50 left, which none is while a task, a frame or a timer is due.
+ * A wait on the page's own quiet rather than a fixed sleep, which was either too short on a slow
+ * round or a second lost on every other.
+ */
+export async function quiet(page, { periods = 5, timeout = 15_000 } = {}) {
+  await page.evaluate(
+    ({ periods, timeout }) =>
+      new Promise((resolve, reject) => {
+        const giveUp = performance.now() + timeout;
+        let inARow = 0;
+        const look = (deadline) => {
+          inARow = deadline.timeRemaining() >= 45 ? inARow + 1 : 0;
+          if (inARow >= periods) resolve();
+          else if (performance.now() > giveUp) reject(new Error(`the page was not idle within ${timeout / 1000} s`));
+          else requestIdleCallback(look);
+        };
+        requestIdleCallback(look);
+      }),
+    { periods, timeout },
+  );
+}
+
+/** Loads the page and lets it settle: painted, the network quiet, then the main thread. */
 export async function settled(page, probed, origin) {
   await page.goto(origin + "/", { waitUntil: "load", timeout: 60_000 });
   await probed.next("tile", 30_000);
   await page.waitForLoadState("networkidle");
-  await sleep(1000);
+  await quiet(page);
 }
-
 
 /** The tiles a reader taps: the reference's links, or the app's on the page on top. */
 export const tiles = (page, side) => page.locator(side === "app" ? ".vd-page:not([inert]) .vd-tile" : ".ref-tile");
