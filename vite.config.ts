@@ -10,9 +10,13 @@ import { contentSecurityPolicyStep } from "./scripts/build/contentSecurityPolicy
 import { firstPaintStep } from "./scripts/build/firstPaintStep.ts";
 import { prerenderStep } from "./scripts/build/prerenderPlugin.ts";
 import { serviceWorkerStep } from "./scripts/build/serviceWorkerPlugin.ts";
+import { startPreloadPlugin } from "./scripts/build/startPreloadPlugin.ts";
 import { sourceMapsBesidePlugin } from "./scripts/build/sourceMapsPlugin.ts";
 import { webpPicturesStep } from "./scripts/build/picturesPlugin.ts";
 import { checkSettings } from "./src/app/settings.ts";
+
+// The modules the start imports at once (the app proper): compiled up front and preloaded.
+const startModules = [/\/src\/app\/appChunk\.ts$/];
 
 export default defineConfig(({ mode, isSsrBuild }) => {
   // A missing or malformed setting stops the build here, naming the setting and its form.
@@ -24,7 +28,8 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       builtDocumentsPlugin(),
       chunkRetryPlugin(),
       earlyScriptPlugin(),
-      compileHintPlugin([/\/src\/app\/appChunk\.ts$/]),
+      compileHintPlugin(startModules),
+      startPreloadPlugin(startModules),
       sourceMapsBesidePlugin(),
       // In this order, each on what the one before left: the policy hashes the prerendered
       // page's scripts, and the worker precaches the folder as the others leave it.

@@ -1,17 +1,8 @@
 import type { Plugin } from "vite";
+import { chunksOf, startModuleChunks, withStaticImports } from "./startChunks.ts";
 
 /** Chromium's (and Android's web view's) hint to compile every function of the file up front. */
 export const compileHint = "//# allFunctionsCalledOnLoad";
-
-interface ChunkLike {
-  type: string;
-  isEntry?: boolean;
-  facadeModuleId?: string | null;
-  imports?: string[];
-  fileName: string;
-  code?: string;
-  map?: { mappings: string } | null;
-}
 
 /**
  * Marks the chunks the start runs for eager compilation: the entry, the modules loaded at the
@@ -29,18 +20,8 @@ export function compileHintPlugin(startModules: readonly RegExp[] = []): Plugin 
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        const chunks = Object.values(bundle as Record<string, ChunkLike>).filter((item) => item.type === "chunk");
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const hinted = new Set<ChunkLike>();
-        const mark = (chunk: ChunkLike | undefined) => {
-          if (!chunk || hinted.has(chunk)) return;
-          hinted.add(chunk);
-          for (const name of chunk.imports ?? []) mark(byName.get(name));
-        };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId ?? "";
-          if (chunk.isEntry || startModules.some((pattern) => pattern.test(id))) mark(chunk);
-        }
+        const chunks = chunksOf(bundle);
+        const hinted = withStaticImports(chunks, [...chunks.filter((chunk) => chunk.isEntry), ...startModuleChunks(chunks, startModules)]);
         for (const chunk of hinted) {
           chunk.code = `${compileHint}\n${chunk.code}`;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

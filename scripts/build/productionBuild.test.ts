@@ -58,6 +58,30 @@ describe("the production build", () => {
     expect(connect?.filter((source) => source.includes("stats."))).toEqual(["https://stats.example.test"]);
   });
 
+  test("the page asks for the app proper and every chunk it imports beside the entry, once the first frame is painted", () => {
+    const html = readFileSync(join(outDir, "index.html"), "utf8");
+    const named = (attribute: string) => new RegExp(` ${attribute}="([^"]+)"`).exec(html)?.[1];
+    const preloads = named("data-module-preloads")?.split(" ") ?? [];
+    const appChunk = preloads.find((href) => /^\/assets\/appChunk-[\w-]+\.js$/.test(href));
+    expect(appChunk).toBeDefined();
+    // Its whole static graph, read from the chunks as built, but for the entry (which it imports
+    // back), and none of it twice.
+    const entry = named("data-entry");
+    const graph = new Set<string>();
+    const visit = (href: string) => {
+      if (graph.has(href) || href === entry) return;
+      graph.add(href);
+      for (const [, file] of readFileSync(join(outDir, href), "utf8").matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) visit(`/assets/${file}`);
+    };
+    visit(appChunk!);
+    expect(graph.size).toBeGreaterThan(1);
+    expect(preloads).toEqual(expect.arrayContaining([...graph]));
+    expect(new Set(preloads).size).toBe(preloads.length);
+    expect(preloads).not.toContain(entry);
+    // Nothing of it in the markup itself, which would ask for it before the first paint.
+    expect(html).not.toMatch(/<link rel="modulepreload"/);
+  });
+
   test("deploys no source maps: they sit beside the folder, one per chunk, and no chunk points to one", () => {
     const deployed = filesUnder(outDir);
     expect(deployed.filter((file) => file.endsWith(".map"))).toEqual([]);

@@ -85,12 +85,30 @@ if (/^#\/./.test(location.hash)) {
   armStartWait();
 }
 
-// A tile ripples where it is pressed, now and once the app is up.
+/**
+ * Asks for the app's code now rather than once the first paint is reported: set below, where the
+ * build names that code. The report comes a frame or more after the paint itself, and a reader
+ * who has pressed something is already waiting for the app.
+ */
+let loadAppNow = () => {};
+
+/** The first screen's element a press or tap on `target` is for: a tile, or another of its buttons. */
+function pressable(target: EventTarget | null): { tile: Element | null; button: HTMLElement | null } {
+  if (!(target instanceof Element)) return { tile: null, button: null };
+  const tile = target.closest("[data-tile-route]");
+  return { tile, button: tile ? null : target.closest<HTMLElement>("#root button") };
+}
+
+// A tile ripples where it is pressed, now and once the app is up. A press before the app is up
+// asks for its code at once.
 addEventListener(
   "pointerdown",
   (event) => {
     const tile = event.target instanceof Element ? event.target.closest<HTMLElement>(".vd-tile") : null;
     if (tile) ripple(tile, event, tileRippleClass);
+    if (early.started) return;
+    const pressed = pressable(event.target);
+    if (pressed.tile || pressed.button) loadAppNow();
   },
   true,
 );
@@ -101,12 +119,12 @@ addEventListener(
 addEventListener(
   "click",
   (event) => {
-    if (early.started || !(event.target instanceof Element)) return;
-    const tile = event.target.closest("[data-tile-route]");
-    const button = tile ? null : event.target.closest<HTMLElement>("#root button");
+    if (early.started) return;
+    const { tile, button } = pressable(event.target);
     if (tile) early.pendingTap = tile.getAttribute("data-tile-route");
     else if (button) early.pendingButton = button;
     else return;
+    loadAppNow();
     armStartWait();
   },
   true,
@@ -150,9 +168,9 @@ addEventListener(
  * first paint a reader sees, and the page's load event often comes before it. Where the engine
  * reports no paint timing, the load event stands in, and where it does, the load event and a
  * second after it, should no paint ever be reported; a hidden page paints nothing, so there it
- * runs at once.
+ * runs at once. Returns what runs `load` now, if it has not run yet.
  */
-function afterFirstPaint(load: () => void): void {
+function afterFirstPaint(load: () => void): () => void {
   let done = false;
   let fallback: ReturnType<typeof setTimeout> | undefined;
   const once = () => {
@@ -170,10 +188,14 @@ function afterFirstPaint(load: () => void): void {
       })
     : undefined;
   const onLoad = () => (observer ? (fallback = setTimeout(once, 1000)) : once());
-  if (document.hidden) return once();
+  if (document.hidden) {
+    once();
+    return once;
+  }
   addEventListener("visibilitychange", once);
   addEventListener("load", onLoad);
   observer?.observe({ type: "paint", buffered: true });
+  return once;
 }
 
 // The build names the entry and the later stylesheet on this script's element; the development
@@ -181,7 +203,7 @@ function afterFirstPaint(load: () => void): void {
 const entry = script?.dataset.entry;
 const laterStyles = script?.dataset.laterStyles;
 if (entry || laterStyles) {
-  afterFirstPaint(() => {
+  loadAppNow = afterFirstPaint(() => {
     if (laterStyles) {
       const link = document.createElement("link");
       link.rel = "stylesheet";
@@ -199,7 +221,8 @@ if (entry || laterStyles) {
       );
       document.head.appendChild(link);
     } else laterStylesDone();
-    // The entry's own imports, asked for beside it rather than once it has been read.
+    // What the entry imports, and what the start imports once it has run (the app proper),
+    // asked for beside it rather than once each has been read.
     for (const href of script?.dataset.modulePreloads?.split(" ") ?? []) {
       const preload = document.createElement("link");
       preload.rel = "modulepreload";
