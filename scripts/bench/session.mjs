@@ -79,17 +79,22 @@ export function probe() {
     },
   );
 
-  const appPagePainted = () => {
+  const shown = (frame) => getComputedStyle(frame).visibility !== "hidden";
+  const documentOf = (frame) => {
+    try {
+      return frame.contentDocument;
+    } catch {
+      return null;
+    }
+  };
+  /** The top page's frame shows a document laid out to its h1 that was not on screen at the tap. */
+  const appPagePainted = (onScreen) => {
     const pages = document.querySelectorAll(".vd-page");
     if (pages.length < 2) return false;
     const frame = pages[pages.length - 1].querySelector("iframe");
-    if (!frame || getComputedStyle(frame).visibility === "hidden") return false;
-    try {
-      const doc = frame.contentDocument;
-      return doc !== null && doc.URL !== "about:blank" && laidOut(doc.querySelector("h1"));
-    } catch {
-      return false;
-    }
+    if (!frame || !shown(frame)) return false;
+    const doc = documentOf(frame);
+    return doc !== null && doc.URL !== "about:blank" && !onScreen.has(doc) && laidOut(doc.querySelector("h1"));
   };
   let taps = 0;
   addEventListener(
@@ -97,8 +102,11 @@ export function probe() {
     (event) => {
       const tap = ++taps;
       report("tap", b.timeOrigin + event.timeStamp);
+      // A frame kept or reused from before the tap still shows its old page until it is sent
+      // the new one: those documents are not the page this tap opens.
+      const onScreen = new WeakSet([...document.querySelectorAll("iframe")].filter(shown).map(documentOf).filter(Boolean));
       // Only the latest tap's page counts; the reference's page reports from its own document.
-      watchFrames(appPagePainted, reportHeading, () => tap === taps);
+      watchFrames(() => appPagePainted(onScreen), reportHeading, () => tap === taps);
     },
     { capture: true, passive: true },
   );

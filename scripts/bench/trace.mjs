@@ -11,7 +11,7 @@
 // main-thread tasks of the run nearest the median with what took each.
 //
 // Tools for finding where the time goes; the bench holds the budgets.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -104,6 +104,14 @@ export function domMarks() {
     console.timeStamp(name);
   };
   const laidOut = (element) => element !== null && element.getBoundingClientRect().height > 0;
+  const shown = (frame) => getComputedStyle(frame).visibility !== "hidden";
+  const documentOf = (frame) => {
+    try {
+      return frame.contentDocument;
+    } catch {
+      return null;
+    }
+  };
   const everyFrame = (look) => {
     const next = () => {
       if (!look()) requestAnimationFrame(next);
@@ -130,17 +138,15 @@ export function domMarks() {
         observer.disconnect();
       });
       observer.observe(document.documentElement, { childList: true, subtree: true });
+      // As the bench's probe: a document on screen at the touch is not the page it opens.
+      const onScreen = new WeakSet([...document.querySelectorAll("iframe")].filter(shown).map(documentOf).filter(Boolean));
       everyFrame(() => {
         const frame = topPage()?.querySelector("iframe");
-        let heading = null;
-        try {
-          heading = frame?.contentDocument?.URL === "about:blank" ? null : (frame?.contentDocument?.querySelector("h1") ?? null);
-        } catch {
-          // not the app's document
-        }
+        const doc = frame ? documentOf(frame) : null;
+        const heading = doc === null || doc.URL === "about:blank" || onScreen.has(doc) ? null : doc.querySelector("h1");
         if (!laidOut(heading)) return false;
         mark("heading laid out");
-        if (getComputedStyle(frame).visibility === "hidden") return false;
+        if (!shown(frame)) return false;
         mark("frame shown");
         return true;
       });
@@ -286,6 +292,7 @@ async function main() {
   const appDir = resolve(option("--app-dir", join(root, "bench-results/dist")));
   const runs = Number(option("--runs", argv.includes("--tap") ? "5" : "3"));
   if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs takes a whole number of runs, 1 or more");
+  if (!existsSync(join(appDir, "index.html"))) throw new Error(`${appDir} holds no build: npm run bench makes one, or name another with --app-dir`);
   const app = await serveFolder(appDir);
   const referenceDir = join(root, "bench-results/reference");
   if (argv.includes("--tap")) writeReference(root, referenceDir);
