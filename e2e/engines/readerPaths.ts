@@ -85,6 +85,46 @@ export function readerPaths(engine: EngineName) {
       await expectNoErrors(tab);
     });
 
+    // The titles' face comes inline, cut to the first screen's characters, so the first frame
+    // waits for no font file; the whole face is asked for only by a character the cut lacks.
+    test("the first screen draws its titles with no font file of theirs asked for, from a cut that measures as the whole face", async () => {
+      const { tab, host } = session;
+      await start(tab, host.origin);
+      await tab.waitUntil("the app started", () => window.__verdaliaEarly?.started === true);
+      const lato700 = () =>
+        tab.evaluate(() => {
+          const faces: string[] = [];
+          document.fonts.forEach((face) => {
+            if (face.family.replace(/"/g, "") === "Lato" && face.weight === "700") faces.push(`${/10FFFF/i.test(face.unicodeRange) ? "whole" : "cut"} ${face.status}`);
+          });
+          return faces.sort();
+        });
+      expect(await lato700()).toEqual(["cut loaded", "whole unloaded"]);
+      expect(await tab.evaluate(() => performance.getEntriesByType("resource").filter((entry) => /lato-latin-700-normal-[\w-]+\.woff2?$/.test(entry.name)).length)).toBe(0);
+
+      const widths = await tab.evaluate(async (titles) => {
+        const wholeSource = Array.from(document.styleSheets)
+          .flatMap((sheet) => Array.from(sheet.cssRules))
+          .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue("font-weight") === "700")
+          .map((rule) => rule.style.getPropertyValue("src"))
+          .find((src) => src.includes(".woff2") && !src.includes("data:"));
+        const whole = new FontFace("Whole", `url(${/url\("?([^")]+\.woff2)/.exec(wholeSource ?? "")?.[1] ?? "missing"})`, { weight: "700" });
+        (document.fonts as unknown as Set<FontFace>).add(await whole.load());
+        const context = document.createElement("canvas").getContext("2d")!;
+        const width = (family: string, text: string) => {
+          context.font = `700 25px ${family}`;
+          return context.measureText(text).width;
+        };
+        return titles.map((title) => ({ title, cut: width("Lato", title), whole: width("Whole", title) }));
+      }, [...pageTitles, "Verdalia"]);
+      for (const { title, cut, whole } of widths) expect(cut, title).toBe(whole);
+
+      // A character the first screen does not draw: the whole face comes for it.
+      expect(await tab.evaluate(async () => (await document.fonts.load("700 25px Lato", "¿Qué?")).length)).toBeGreaterThan(0);
+      expect(await lato700()).toEqual(["cut loaded", "whole loaded"]);
+      await expectNoErrors(tab);
+    });
+
     test("an address opens its page over the dashboard; links to another remedy and to the web", async () => {
       const { tab, host } = session;
       const linked = "/custompage_1629853321_710169f35a";

@@ -29,7 +29,8 @@ export function inlineScripts(html: string): string[] {
  * else (no eval, no injected or remote script). Style: its own files and inline styles, which
  * the UI kit's style engine needs: it writes <style> elements at run time, and the prerendered
  * markup carries style attributes; a nonce would have to be fixed in a static file, so it would
- * not keep out anything the document's own script could not add anyway. Connections: its own
+ * not keep out anything the document's own script could not add anyway. Fonts: its own files
+ * and the first screen's face, which the page carries inline (a font runs nothing). Connections: its own
  * origin, the statistics server and the error-report host. Frames: its own documents only. No
  * plugins, no <base> elsewhere, no form posting off the origin.
  */
@@ -42,7 +43,7 @@ export function appPolicy(hosts: PolicyHosts, scripts: readonly string[]): strin
     ["script-src 'self'", ...scripts.map(scriptHash)].join(" "),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self'",
-    "font-src 'self'",
+    "font-src 'self' data:",
     `connect-src 'self' ${statsHost} ${reportHost}`,
     "frame-src 'self'",
     "worker-src 'self'",

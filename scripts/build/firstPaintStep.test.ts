@@ -1,6 +1,6 @@
 import postcss from "postcss";
 import { describe, expect, test } from "vitest";
-import { deferAfterFirstPaint, preloadFirstFrameFonts, relaxSelector, splitStylesheet } from "./firstPaintStep.ts";
+import { deferAfterFirstPaint, firstScreenCharacters, inlineFirstFrameFace, rangeWithout, relaxSelector, splitStylesheet, unicodeRange } from "./firstPaintStep.ts";
 
 describe("relaxSelector", () => {
   test.each([
@@ -84,9 +84,60 @@ describe("deferAfterFirstPaint", () => {
   ])("a page with %s is refused: the build would ship a start that cannot run", (_name, html) => {
     expect(() => deferAfterFirstPaint(html, "", "/assets/later.css")).toThrow();
   });
+});
 
-  test("only the face the first frame draws is preloaded", () => {
-    const html = preloadFirstFrameFonts("<title>V</title>", ["lato-latin-700-normal-X.woff2", "lato-latin-700-normal-Y.woff", "roboto-latin-300-normal-Z.woff2"]);
-    expect(html.match(/<link[^>]*>/g)).toEqual(['<link rel="preload" href="/assets/lato-latin-700-normal-X.woff2" as="font" type="font/woff2" crossorigin>']);
+describe("the first frame's face inline", () => {
+  test("the characters are the page's text, white space as a space, with the hyphens a broken title may show", () => {
+    const page = "<html><head><title>Tab</title></head><body><h1>Ajo</h1>\n<span>año&nbsp;oja</span><script>start()</script></body></html>";
+    expect(firstScreenCharacters(page).join("")).toBe(" -Aajo\u00f1\u2010");
+  });
+
+  test.each([
+    [["a"], "U+61"],
+    [["c", "a", "b", "x", "a"], "U+61-63,U+78"],
+    [[" ", "-", "\u00f1", "\u2010"], "U+20,U+2D,U+F1,U+2010"],
+  ])("%j reads as the range %s", (characters, range) => {
+    expect(unicodeRange(characters)).toBe(range);
+  });
+
+  test.each([
+    [undefined, ["a", "b", "x"], "U+0-60,U+63-77,U+79-10FFFF"],
+    ["U+0-FF,U+131,U+4??", ["\u0000", "a", "\u0131", "\u0400"], "U+1-60,U+62-FF,U+401-4FF"],
+    ["U+41-5A", ["a"], "U+41-5A"],
+  ])("the range %s less %j is %s", (range, characters, left) => {
+    expect(rangeWithout(range, characters)).toBe(left);
+  });
+
+  const full = '@font-face{font-family:Lato;font-style:normal;font-display:swap;font-weight:700;src:url(/assets/lato-700-X.woff2)format("woff2"),url(/assets/lato-700-Y.woff)format("woff")}';
+  const other = '@font-face{font-family:Lato;font-weight:400;src:url(/assets/lato-400-Z.woff2)format("woff2")}';
+
+  test("the cut face is the whole face's rule with the inline file, for its characters alone, right after it; the whole face keeps the rest", () => {
+    const css = inlineFirstFrameFace(`${other}${full}.tile{color:red}`, "lato-700-X.woff2", Uint8Array.of(1, 2, 3), ["a", "b"]);
+    const faces: Record<string, string>[] = [];
+    postcss.parse(css).walkAtRules("font-face", (face) => {
+      const descriptors: Record<string, string> = {};
+      face.walkDecls((decl) => void (descriptors[decl.prop] = decl.value));
+      faces.push(descriptors);
+    });
+    expect(faces).toHaveLength(3);
+    expect(faces[1]).toMatchObject({ src: expect.stringContaining("lato-700-X.woff2"), "font-display": "swap", "unicode-range": "U+0-60,U+63-10FFFF" });
+    expect(faces[2]).toEqual({
+      "font-family": "Lato",
+      "font-style": "normal",
+      "font-weight": "700",
+      src: 'url(data:font/woff2;base64,AQID) format("woff2")',
+      "font-display": "block",
+      "unicode-range": "U+61-62",
+    });
+    expect(css.endsWith(".tile{color:red}")).toBe(true);
+  });
+
+  test("a character outside the whole face's range stays out of the cut's", () => {
+    const css = inlineFirstFrameFace(full.replace("}", ";unicode-range:U+0-FF}"), "lato-700-X.woff2", Uint8Array.of(1), ["a", "\u0400"]);
+    expect(css.match(/unicode-range:[^;}]*/g)).toEqual(["unicode-range:U+0-60,U+62-FF", "unicode-range:U+61"]);
+  });
+
+  test("a stylesheet without the face is refused: the first frame would draw a fallback", () => {
+    expect(() => inlineFirstFrameFace(other, "lato-700-X.woff2", Uint8Array.of(1), ["a"])).toThrow(/0 @font-face/);
   });
 });

@@ -3,6 +3,7 @@ import { readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Window } from "happy-dom";
 import postcss, { type AtRule, type ChildNode, type Root, type Rule } from "postcss";
+import subsetFont from "subset-font";
 import { tileRippleClass } from "../../src/early/handover.ts";
 import type { BuildStep } from "./afterBundle.ts";
 
@@ -13,11 +14,11 @@ import type { BuildStep } from "./afterBundle.ts";
 export const earlyClasses = [tileRippleClass];
 
 /**
- * The one face the first frame draws (the app bar's and the tiles' titles: Lato 700), preloaded
- * so that frame has it. The body's Roboto draws no text on the first screen, so it comes when
- * text asks for it, as the other faces do.
+ * The one face the first frame draws: the app bar's and the tiles' titles are Lato 700. The body's
+ * Roboto draws no text on the first screen, so it comes when text asks for it, as the other
+ * faces do.
  */
-const firstFrameFaces = /^lato-latin-700-normal-.*\.woff2$/;
+const firstFrameFace = /^lato-latin-700-normal-.*\.woff2$/;
 
 /**
  * A selector relaxed to the elements it can ever match: state (pseudo-classes, attributes) and
@@ -140,23 +141,115 @@ export function deferAfterFirstPaint(html: string, first: string, laterStylesHre
     .replace("<script>", `<script data-entry="${entry[1]}"${preloadList} data-later-styles="${laterStylesHref}">`);
 }
 
-/** A preload for each face the first frame draws, after the title. */
-export function preloadFirstFrameFonts(html: string, fontFiles: readonly string[]): string {
-  const links = fontFiles
-    .filter((file) => firstFrameFaces.test(file))
-    .map((file) => `<link rel="preload" href="/assets/${file}" as="font" type="font/woff2" crossorigin>`);
-  if (links.length === 0) throw new Error("The build has no Lato 700 face for the first frame");
-  return html.replace("</title>", `</title>${links.join("")}`);
+/**
+ * The characters the first screen draws: the prerendered page's text (not its scripts'), white space as a space,
+ * and the hyphen that `hyphens: auto` adds where it breaks a title (U+2010, else U+002D where a
+ * face lacks it). Sorted, each once.
+ */
+export function firstScreenCharacters(html: string): string[] {
+  const window = new Window();
+  try {
+    const document = new window.DOMParser().parseFromString(html, "text/html");
+    for (const element of document.body.querySelectorAll("script, style, template")) element.remove();
+    const text = (document.body.textContent ?? "").replace(/\s/g, " ") + "-\u2010";
+    return [...new Set(text)].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!);
+  } finally {
+    void window.happyDOM.close();
+  }
+}
+
+type CodeRange = readonly [from: number, to: number];
+
+const hex = (point: number) => point.toString(16).toUpperCase();
+
+/** A `unicode-range` value for the ranges, in their order. */
+function rangeValue(ranges: readonly CodeRange[]): string {
+  return ranges.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(",");
+}
+
+/** A `unicode-range` value for the characters, runs of consecutive code points as one range. */
+export function unicodeRange(characters: readonly string[]): string {
+  const points = [...new Set(characters.map((c) => c.codePointAt(0)!))].sort((a, b) => a - b);
+  const ranges: CodeRange[] = [];
+  for (let i = 0; i < points.length; i++) {
+    const from = points[i];
+    while (i + 1 < points.length && points[i + 1] === points[i] + 1) i++;
+    ranges.push([from, points[i]]);
+  }
+  return rangeValue(ranges);
+}
+
+/** The ranges of a `unicode-range` value (`U+41`, `U+41-5A`, `U+4??`); none stated is every code point. */
+function parseRange(value: string | undefined): CodeRange[] {
+  if (!value) return [[0, 0x10ffff]];
+  return value.split(",").map((part) => {
+    const [from, to = from] = part.trim().replace(/^u\+/i, "").split("-");
+    return [parseInt(from.replace(/\?/g, "0"), 16), parseInt(to.replace(/\?/g, "F"), 16)];
+  });
+}
+
+/** `value`'s ranges less the characters: what a face of that range keeps when another face draws them. */
+export function rangeWithout(value: string | undefined, characters: readonly string[]): string {
+  const taken = characters.map((c) => c.codePointAt(0)!).sort((a, b) => a - b);
+  const left: CodeRange[] = [];
+  for (const [from, to] of parseRange(value)) {
+    let start = from;
+    for (const point of taken) {
+      if (point < start || point > to) continue;
+      if (point > start) left.push([start, point - 1]);
+      start = point + 1;
+    }
+    if (start <= to) left.push([start, to]);
+  }
+  return rangeValue(left);
+}
+
+/**
+ * The first frame's face with no fetch before it: a copy of its @font-face that carries, inline,
+ * the face cut down to the first screen's characters (`subset`, WOFF2), declared for those
+ * characters alone, and the whole face's rule for every other character, so the browser draws
+ * them from the cut and asks for the whole file only when text needs a character outside it.
+ * The two ranges do not meet: where they did, Firefox fetched the whole face for the first
+ * screen's text although the cut, declared after it, had every character. The cut keeps the face's
+ * outlines, hinting, metrics and kerning, so the two draw alike to the pixel and nothing moves
+ * or swaps when the whole face comes. Its own display is `block`: the copy is never fetched,
+ * and should an engine still decode it after the first frame, no fallback shows meanwhile.
+ */
+export function inlineFirstFrameFace(css: string, fontFile: string, subset: Uint8Array, characters: readonly string[]): string {
+  const root = postcss.parse(css);
+  const faces: AtRule[] = [];
+  root.walkAtRules("font-face", (face) => {
+    if (face.nodes?.some((decl) => decl.type === "decl" && decl.prop === "src" && decl.value.includes(`/${fontFile}`))) faces.push(face);
+  });
+  if (faces.length !== 1) throw new Error(`The first screen's stylesheet has ${faces.length} @font-face rules for ${fontFile}; it needs the one`);
+  const whole = faces[0];
+  let wholeRange: string | undefined;
+  whole.walkDecls("unicode-range", (decl) => void (wholeRange = decl.value));
+  // A character outside the whole face's range is not the face's to draw, cut or not.
+  const inRange = parseRange(wholeRange);
+  const drawn = characters.filter((c) => inRange.some(([from, to]) => c.codePointAt(0)! >= from && c.codePointAt(0)! <= to));
+  const copy = whole.clone();
+  copy.walkDecls(/^(src|unicode-range|font-display)$/, (decl) => void decl.remove());
+  copy.append(
+    { prop: "src", value: `url(data:font/woff2;base64,${Buffer.from(subset).toString("base64")}) format("woff2")` },
+    { prop: "font-display", value: "block" },
+    { prop: "unicode-range", value: unicodeRange(drawn) },
+  );
+  whole.walkDecls("unicode-range", (decl) => void decl.remove());
+  whole.append({ prop: "unicode-range", value: rangeWithout(wholeRange, drawn) });
+  whole.after(copy);
+  return root.toString();
 }
 
 /**
  * After the prerender: the stylesheet is split into the first screen's rules, inlined, and the
  * rest, written as a file of its own (the one it was is removed); the entry module and that file
- * load after the first paint; only the faces the first frame draws are preloaded.
+ * load after the first paint; the face the first frame draws comes inline, cut to its
+ * characters, and no font is preloaded.
  */
 export const firstPaintStep: BuildStep = {
   name: "first paint",
-  run({ dir }) {
+  async run({ dir }) {
     const indexPath = join(dir, "index.html");
     const html = readFileSync(indexPath, "utf8");
     const [link] = [...html.matchAll(stylesheetLink)];
@@ -165,7 +258,11 @@ export const firstPaintStep: BuildStep = {
     const laterPath = `assets/later-${createHash("sha256").update(later).digest("base64url").slice(0, 8)}.css`;
     writeFileSync(join(dir, laterPath), later);
     rmSync(join(dir, link[1]));
-    const fonts = readdirSync(join(dir, "assets"));
-    writeFileSync(indexPath, preloadFirstFrameFonts(deferAfterFirstPaint(html, first, `/${laterPath}`), fonts));
+    const fontFile = readdirSync(join(dir, "assets")).find((file) => firstFrameFace.test(file));
+    if (!fontFile) throw new Error("The build has no Lato 700 face for the first frame");
+    const characters = firstScreenCharacters(html);
+    // About 7 kB for the titles' 45 characters: less than a round trip for the whole 23 kB face.
+    const subset = await subsetFont(readFileSync(join(dir, "assets", fontFile)), characters.join(""), { targetFormat: "woff2" });
+    writeFileSync(indexPath, deferAfterFirstPaint(html, inlineFirstFrameFace(first, fontFile, subset, characters), `/${laterPath}`));
   },
 };
