@@ -97,7 +97,6 @@ async function liveCensus(cdp) {
   }
 }
 
-
 /**
  * Load, paint, long tasks and heap of a page just opened in a fresh context: no input until
  * load + 3 s, so the LCP and the long tasks are the page's own. The reference and the plainest

@@ -51,18 +51,20 @@ const shortNames = { "HTMLFrameOwnerElement::LoadOrRedirectSubframe": "frame nav
  * (trace µs to ms), each with what took it: the telling events inside it of more than `minMs`.
  */
 export function tasksOn(events, onThread, at, { from, until, minMs }) {
-  const children = events.filter((e) => onThread(e) && e.ph === "X" && telling.has(e.name) && e.dur > minMs * 1000);
+  const children = events.filter((e) => onThread(e) && e.ph === "X" && e.name !== "RunTask" && e.dur > minMs * 1000);
+  const describe = (c) => {
+    const data = c.args?.data ?? c.args?.beginData ?? {};
+    const where = (data.url ?? data.fileName ?? data.functionName ?? data.type ?? "").replace(/^.*\/(?=.)/, "");
+    return `${shortNames[c.name] ?? c.name}${where ? ` ${where}` : ""} ${(c.dur / 1000).toFixed(0)}`;
+  };
   return events
     .filter((e) => onThread(e) && e.ph === "X" && e.name === "RunTask" && at(e.ts + e.dur) >= from && at(e.ts) <= until)
     .map((task) => {
-      const what = children
-        .filter((c) => c.ts >= task.ts && c.ts + c.dur <= task.ts + task.dur)
-        .map((c) => {
-          const data = c.args?.data ?? c.args?.beginData ?? {};
-          const where = (data.url ?? data.fileName ?? data.functionName ?? data.type ?? "").replace(/^.*\/(?=.)/, "");
-          return `${shortNames[c.name] ?? c.name}${where ? ` ${where}` : ""} ${(c.dur / 1000).toFixed(0)}`;
-        });
-      return { start: at(task.ts), duration: task.dur / 1000, what: [...new Set(what)].slice(0, 6) };
+      const inside = children.filter((c) => c.ts >= task.ts && c.ts + c.dur <= task.ts + task.dur);
+      // A task with none of the telling events says at least what took the most of it.
+      const told = inside.filter((c) => telling.has(c.name));
+      const what = told.length > 0 ? told : [...inside].sort((a, b) => b.dur - a.dur).slice(0, 1);
+      return { start: at(task.ts), duration: task.dur / 1000, what: [...new Set(what.map(describe))].slice(0, 6) };
     });
 }
 

@@ -29,6 +29,8 @@ const appTap: TraceEvent[] = [
   stamp(94, "heading laid out"),
   stamp(99, "frame shown"),
   at(104, "RunTask", { dur: 30_000 }),
+  at(105, "Paint", { dur: 2000 }),
+  at(110, "Commit", { dur: 6000 }),
   at(124, "RunTask", { dur: 1000 }),
 ];
 
@@ -52,7 +54,8 @@ describe("tapTimeline", () => {
       [1, 20],
       [98, 30],
     ]);
-    expect(tasks[0].what).toEqual(["EventDispatch click 12", "FunctionCall compat-X.js 5"]);
+    // What the task ran, or else the longest thing it did.
+    expect(tasks.map((t) => t.what)).toEqual([["EventDispatch click 12", "FunctionCall compat-X.js 5"], ["Commit 6"]]);
   });
 
   test("a plain link's tap has no page or frame marks; a trace without the touch is refused", () => {
