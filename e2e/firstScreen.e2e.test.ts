@@ -130,6 +130,32 @@ describe("first screen", () => {
     expect(await shiftedSoFar(page)).toBe(0);
   });
 
+  test("the titles are drawn in their own face from the first frame", async () => {
+    await session.open();
+    const page = await session.context.newPage();
+    // A title's text measured in the first animation frame with a title in the page, and once
+    // the app is up: a face that came later would have measured it in a fallback first.
+    await page.addInitScript(() => {
+      const look = () => {
+        const label = document.querySelector(".vd-tile-label");
+        if (!label) return void requestAnimationFrame(look);
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        Object.assign(window, { titleWidthAtFirstFrame: range.getBoundingClientRect().width });
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(appOrigin());
+    await waitForAppStart(page);
+    const [first, now] = await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector(".vd-tile-label")!);
+      return [(window as unknown as { titleWidthAtFirstFrame: number }).titleWidthAtFirstFrame, range.getBoundingClientRect().width];
+    });
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBe(now);
+  });
+
   test("a tile's ripple goes even when the tile is scrolled out of sight before the ripple ends", async () => {
     await session.open();
     const page = await session.context.newPage();

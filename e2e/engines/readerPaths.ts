@@ -87,6 +87,7 @@ export function readerPaths(engine: EngineName) {
 
     // The titles' face comes inline, cut to the first screen's characters, so the first frame
     // waits for no font file; the whole face is asked for only by a character the cut lacks.
+    // The early script gives the cut to the engine as bytes and takes the stylesheet's copy away.
     test("the first screen draws its titles with no font file of theirs asked for, from a cut that measures as the whole face", async () => {
       const { tab, host } = session;
       await start(tab, host.origin);
@@ -120,7 +121,7 @@ export function readerPaths(engine: EngineName) {
       for (const { title, cut, whole } of widths) expect(cut, title).toBe(whole);
 
       // A character the first screen does not draw: the whole face comes for it.
-      expect(await tab.evaluate(async () => (await document.fonts.load("700 25px Lato", "¿Qué?")).length)).toBeGreaterThan(0);
+      expect(await tab.evaluate(async () => (await document.fonts.load("700 25px Lato", "¿Qxk?")).length)).toBeGreaterThan(0);
       expect(await lato700()).toEqual(["cut loaded", "whole loaded"]);
       await expectNoErrors(tab);
     });

@@ -71,9 +71,8 @@ describe("deferAfterFirstPaint", () => {
   test("the entry's tag goes, the first screen's rules come inline, and the early script is told what to load after the paint", () => {
     const html = deferAfterFirstPaint(built, ".tile{}", "/assets/later-C3.css");
     expect(html).not.toMatch(/type="module"|rel="stylesheet"|modulepreload/);
-    expect(html).toContain("<style>.tile{}</style>");
     expect(html).toContain(
-      '<script data-entry="/assets/index-A1.js" data-module-preloads="/assets/runtime-D4.js /assets/shared-E5.js" data-later-styles="/assets/later-C3.css">early()</script>',
+      '<style>.tile{}</style><script data-entry="/assets/index-A1.js" data-module-preloads="/assets/runtime-D4.js /assets/shared-E5.js" data-later-styles="/assets/later-C3.css">early()</script>',
     );
   });
 

@@ -122,7 +122,8 @@ const modulePreload = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/
 
 /**
  * What the first frame does not draw goes after it: the page keeps the first screen's rules
- * inline and names the entry, its static imports and the later stylesheet on its early script,
+ * inline, before its early script (which takes the first screen's face from them), and names
+ * the entry, its static imports and the later stylesheet on that script,
  * which asks for them all at once when the first frame is painted (src/early/earlyScript.ts).
  * Returns the new page.
  */
@@ -137,8 +138,8 @@ export function deferAfterFirstPaint(html: string, first: string, laterStylesHre
   const preloadList = preloads.length > 0 ? ` data-module-preloads="${preloads.map((tag) => tag[1]).join(" ")}"` : "";
   return preloads
     .reduce((page, tag) => page.replace(tag[0], ""), html.replace(entry[0], ""))
-    .replace(links[0][0], `<style>${first}</style>`)
-    .replace("<script>", `<script data-entry="${entry[1]}"${preloadList} data-later-styles="${laterStylesHref}">`);
+    .replace(links[0][0], "")
+    .replace("<script>", `<style>${first}</style><script data-entry="${entry[1]}"${preloadList} data-later-styles="${laterStylesHref}">`);
 }
 
 /**

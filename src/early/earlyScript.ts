@@ -5,9 +5,11 @@
 // In the built page it also loads what the first frame does not need (the app's entry and the
 // stylesheet beyond the first screen) once that frame is painted.
 import { restoringAttribute, startFailedNoteId, startWaitMs, startWaitTestKey, tileRippleClass, type EarlyStart } from "./handover";
+import { addFirstScreenFace } from "./firstScreenFace";
 import { ripple } from "./ripple";
 
 const html = document.documentElement;
+addFirstScreenFace();
 // Read now: it is the running script only while this first pass runs.
 const script = document.currentScript instanceof HTMLScriptElement ? document.currentScript : null;
 
