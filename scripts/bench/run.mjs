@@ -17,6 +17,7 @@
 // checked there (e2e/sizes.e2e.test.ts).
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { availableParallelism, loadavg } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -320,6 +321,8 @@ function printTable(results) {
 
 async function main() {
   const benchStarted = Date.now();
+  // A shared machine's load moves the figures of both sides; kept beside them to judge a run by.
+  const loadAtStart = loadavg()[0];
   mkdirSync(resultsDir, { recursive: true });
   if (appDirArg && !existsSync(join(appDir, "index.html"))) throw new Error(`${appDir} holds no build`);
   if (build || !existsSync(join(appDir, "index.html"))) {
@@ -399,6 +402,7 @@ async function main() {
   const report = {
     date: new Date().toISOString(),
     chromium: chromiumVersion,
+    machine: { cores: availableParallelism(), loadAverage: { start: loadAtStart, end: loadavg()[0] } },
     seconds: Object.fromEntries(Object.entries(spent).map(([kind, ms]) => [kind, Math.round(ms / 100) / 10])),
     settings: { runs, memoryRounds, cpuSlowdown, ...phone, cache: "disabled", serviceWorkers: "blocked", firstVisit: "HTTP cache and worker on, text counted gzipped", tiles: rows.length, pagesInARow, tapMoments, appDir },
     sizes,
@@ -408,6 +412,7 @@ async function main() {
   writeFileSync(join(resultsDir, "bench.json"), JSON.stringify(report, null, 2) + "\n");
   const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
   console.log(`\ntime: ${Object.entries(spent).map(([kind, ms]) => `${kind} ${seconds(ms)}`).join(", ")}; in all ${seconds(Date.now() - benchStarted)}`);
+  console.log(`load average (1 min): ${report.machine.loadAverage.start.toFixed(1)} at the start, ${report.machine.loadAverage.end.toFixed(1)} at the end, on ${report.machine.cores} cores`);
   console.log(`written: ${join(resultsDir, "bench.json")}`);
   if (verdicts.some((v) => !v.pass)) process.exit(1);
 }
