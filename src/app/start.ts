@@ -2,7 +2,7 @@ import { sendAnalyticsUserId, shouldSendAnalytics, plainLog, setDebugPrint, star
 import { laterStylesArrived, takeEarlyButton } from "../early";
 import type { NavigatorCore } from "../navigation";
 import { LazyPart } from "../parts";
-import { nextIdle, yieldToMain, type Platform } from "../platform";
+import { nextQuietIdle, yieldToMain, type Platform } from "../platform";
 // Reached directly, not through state/index.ts: that index also offers the React hook, whose
 // import would bring the renderer into the entry.
 import { ValueStore } from "../state/store";
@@ -23,7 +23,7 @@ export interface StartHost {
 /**
  * The start, as one list: every step, by phase, in the order the start must keep. A step that
  * may take long begins a task of its own (`yieldToMain`), so a tap during the start waits for one
- * step at most; what can wait goes at idle moments, each step at one of its own.
+ * step at most; what can wait goes at quiet idle moments, each step at one of its own.
  *
  * Each service is built complete by the composition root (`createServices`) and started here.
  */
@@ -70,13 +70,14 @@ export async function start(host: StartHost): Promise<void> {
       // Not awaited and not caught: a host without the handler fails, and that is reported.
       if (shouldSendAnalytics(config)) void sendAnalyticsUserId(platform.hostChannels, config.analyticsUserId);
 
-      // At idle: the drawer's code, then its first render, each at an idle moment of its own but
-      // no later than a second and a half, since its edge swipe works only once it is drawn.
-      void nextIdle(1500)
+      // At idle: the drawer's code, then its first render, each at a quiet moment of its own (not
+      // while a page tapped in the start is opening, which each would hold up by a task) but no
+      // later than a second and a half, since its edge swipe works only once it is drawn.
+      void nextQuietIdle(1500)
         .then(() => app.preloadDrawer(services.shell.reportFailure))
         .then(async (loaded) => {
           if (!loaded) return;
-          await nextIdle(1500);
+          await nextQuietIdle(1500);
           drawerMayRender.set(true);
         });
     } finally {
@@ -100,19 +101,20 @@ function platformOptions(navigatorKey: { current: NavigatorCore | null }): WebPl
 }
 
 /**
- * The error-report client's code, its start and the handover of what was kept, each at an idle
- * moment of its own: together the heaviest piece of the start. Should its code not arrive, the
- * app runs on without reports (the part's log line says so).
+ * The error-report client's code, its start and the handover of what was kept, each at a quiet
+ * moment of its own: together the heaviest piece of the start, which would hold up a tap that
+ * came in during it and, in the short idle moments of a page opening, the page. Should its code
+ * not arrive, the app runs on without reports (the part's log line says so).
  */
 function startErrorReportsAtIdle(platform: Platform, errorReports: PendingErrorReportClient): void {
   const client = new LazyPart("the error-report client", () => platform.loadErrorReports(), {
     consequence: "the app runs without error reports",
   });
-  void nextIdle()
+  void nextQuietIdle(2000)
     .then(() => client.load())
     .then(
       (loaded) =>
-        nextIdle()
+        nextQuietIdle(2000)
           .then(() => errorReports.attach(loaded))
           .catch((error: unknown) => plainLog(`The error-report client did not start (${String(error)}); the app runs without error reports`)),
       () => errorReports.drop(),

@@ -25,7 +25,7 @@ export type { NavigationEvent, NavigatorObserver } from "./navigationEvents";
 export { NullAdService } from "./nullAdService";
 export { NullPermissions } from "./nullPermissions";
 export { nullPlatform } from "./nullPlatform";
-export { nextIdle, yieldToMain } from "./yieldToMain";
+export { nextIdle, nextQuietIdle, yieldToMain } from "./yieldToMain";
 export type { IdleScope, YieldScope } from "./yieldToMain";
 export type { PermissionService, PermissionStatus } from "./permissions";
 export type { Platform } from "./platform";

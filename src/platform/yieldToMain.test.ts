@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { nextIdle, yieldToMain } from "./yieldToMain";
+import { nextIdle, nextQuietIdle, yieldToMain, type IdleDeadlineLike } from "./yieldToMain";
 
 test("the browser's scheduler.yield is used where there is one", async () => {
   const yieldTask = vi.fn(() => Promise.resolve());
@@ -22,7 +22,7 @@ test("without it, the start resumes in a task of its own: after the current task
 });
 
 test("the next idle moment comes from the browser's idle callbacks, with the longest wait; without them, a moment on", async () => {
-  const requestIdleCallback = vi.fn((callback: () => void) => (callback(), 1));
+  const requestIdleCallback = vi.fn((callback: (deadline: IdleDeadlineLike) => void) => (callback({ didTimeout: false, timeRemaining: () => 5 }), 1));
   await nextIdle(1500, { requestIdleCallback });
   expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 1500 });
   vi.useFakeTimers();
@@ -36,4 +36,56 @@ test("the next idle moment comes from the browser's idle callbacks, with the lon
   } finally {
     vi.useRealTimers();
   }
+});
+
+/** Idle callbacks that the test hands idle periods of its choosing, on a clock it moves. */
+function idlePeriods() {
+  let now = 0;
+  const waiting: { callback: (deadline: IdleDeadlineLike) => void; timeout: number }[] = [];
+  return {
+    scope: {
+      performance: { now: () => now },
+      requestIdleCallback: (callback: (deadline: IdleDeadlineLike) => void, options: { timeout: number }) => waiting.push({ callback, ...options }),
+    },
+    /** One idle period of `length` ms, `after` ms on, for the callback asked for last. */
+    period(after: number, length: number, didTimeout = false) {
+      now += after;
+      waiting.shift()?.callback({ didTimeout, timeRemaining: () => length });
+    },
+    get asked() {
+      return waiting.map((w) => w.timeout);
+    },
+  };
+}
+
+test("a quiet moment is an idle period long enough: the short ones between frames are passed over, within the longest wait", async () => {
+  const cases: [string, [after: number, length: number, didTimeout?: boolean][], number][] = [
+    ["a long period at once", [[10, 49]], 1],
+    ["short periods, then a long one", [[10, 8], [16, 12], [16, 45]], 3],
+    ["only short ones until the wait is over", [[700, 8], [700, 8], [150, 3]], 3],
+    ["the browser's own timeout", [[10, 8], [1490, 0, true]], 2],
+  ];
+  for (const [name, periods, resolvedAfter] of cases) {
+    const idle = idlePeriods();
+    let resolved = 0;
+    void nextQuietIdle(1500, 40, idle.scope).then(() => (resolved = 1));
+    let given = 0;
+    for (const [after, length, didTimeout] of periods) {
+      expect(resolved, name).toBe(0);
+      idle.period(after, length, didTimeout);
+      given++;
+      await Promise.resolve();
+      if (given === resolvedAfter) break;
+    }
+    expect(resolved, name).toBe(1);
+    expect(given, name).toBe(resolvedAfter);
+  }
+});
+
+test("each new ask for a quiet moment keeps to what is left of the longest wait", () => {
+  const idle = idlePeriods();
+  void nextQuietIdle(1500, 40, idle.scope);
+  idle.period(600, 8);
+  idle.period(500, 8);
+  expect(idle.asked).toEqual([400]);
 });

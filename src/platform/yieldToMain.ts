@@ -24,7 +24,13 @@ export function yieldToMain(scope: YieldScope = globalThis as YieldScope): Promi
 
 /** What `nextIdle` reads of the global scope: the browser's idle callbacks, where it has them. */
 export interface IdleScope {
-  readonly requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+  readonly requestIdleCallback?: (callback: (deadline: IdleDeadlineLike) => void, options: { timeout: number }) => number;
+}
+
+/** What an idle callback is told of its idle period. */
+export interface IdleDeadlineLike {
+  readonly didTimeout: boolean;
+  timeRemaining(): number;
 }
 
 /**
@@ -36,5 +42,30 @@ export function nextIdle(maxWaitMs = 2000, scope: IdleScope = globalThis as Idle
   return new Promise((resolve) => {
     if (typeof scope.requestIdleCallback === "function") scope.requestIdleCallback(() => resolve(), { timeout: maxWaitMs });
     else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * The main thread's next quiet moment: an idle period with at least `minIdleMs` left of it,
+ * which the browser gives only when no frame is due and no task is queued for a while, so not
+ * while a page is opening or the start's steps still run (their idle periods last a gap
+ * between two frames). For work that can wait and would hold up a tap that came in during it.
+ * No later than `maxWaitMs` from now; where the browser has no idle callbacks, a moment on.
+ */
+export function nextQuietIdle(maxWaitMs: number, minIdleMs = 40, scope: IdleScope & { readonly performance?: { now(): number } } = globalThis as IdleScope): Promise<void> {
+  const request = scope.requestIdleCallback;
+  if (typeof request !== "function") return nextIdle(maxWaitMs, scope);
+  const clock = scope.performance ?? performance;
+  const until = clock.now() + maxWaitMs;
+  return new Promise((resolve) => {
+    const ask = () =>
+      request(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= minIdleMs || clock.now() >= until) resolve();
+          else ask();
+        },
+        { timeout: Math.max(0, until - clock.now()) },
+      );
+    ask();
   });
 }
