@@ -85,14 +85,17 @@ describe("remedy pages", () => {
     expect(await stackRoutes(page)).toHaveLength(2);
   });
 
-  test("a remedy document the host rewrote (a script before its policy tag) runs no script: the error page replaces it", async () => {
+  // Once the app is idle, the check runs in a worker and the page takes the frame made ahead.
+  test.each([["at once", false], ["once the app is idle", true]])("a remedy document the host rewrote (a script before its policy tag) runs no script, %s: the error page replaces it", async (_when, idle) => {
     const page = await session.context.newPage();
-    await page.route(appOrigin() + "/downloaded_assets/custompage_1626821410_dd6c9c2887/index.html", async (route) => {
+    // The context's routes reach the worker's requests too.
+    await session.context.route(appOrigin() + "/downloaded_assets/custompage_1626821410_dd6c9c2887/index.html", async (route) => {
       const original = await (await route.fetch()).text();
       const body = original.replace("<head>", '<head><script>parent.taken = true; parent.document.body.textContent = "";</script>');
       await route.fulfill({ status: 200, contentType: "text/html", body });
     });
     await page.goto(appOrigin() + "/");
+    if (idle) await page.locator("iframe[data-spare]").waitFor({ state: "attached" });
     await topPage(page).getByRole("button", { name: pageTitles[0], exact: true }).click();
     await waitForStack(page, 2);
     await topDocument(page).getByRole("heading", { name: "No se pudo abrir esta página" }).waitFor();

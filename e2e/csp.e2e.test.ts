@@ -128,8 +128,9 @@ describe("content security policy", () => {
     expect(browserLines().filter((line) => line.includes("'script-src 'none''") || line.includes('"script-src \'none\'"'))).toHaveLength(3);
     expect(await page.evaluate(() => "__injected" in window)).toBe(false);
     expect(await doc.locator("body").evaluate(() => "__injected" in window)).toBe(false);
-    // The app's document also raises the event a report could be sent from.
-    expect(refused.filter((line) => line.startsWith("CSP violation")).sort()).toEqual(
+    // The app's document also raises the event a report could be sent from (and a page's
+    // document may too: Chromium raises it there or not by how the frame came to its document).
+    expect(refused.filter((line) => line.startsWith("CSP violation") && line.endsWith(" in /")).sort()).toEqual(
       [
         "CSP violation: script-src-elem blocked inline in /",
         "CSP violation: script-src-attr blocked inline in /",

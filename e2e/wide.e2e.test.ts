@@ -55,7 +55,7 @@ describe("wide screens", () => {
     // Measured once the document is shown, with its stylesheet and fonts: read while they were
     // still on the way, the lines were the unstyled document's.
     await page.locator("iframe[data-shown]").waitFor({ state: "attached", timeout: 10_000 });
-    const frame = page.frameLocator("iframe");
+    const frame = page.frameLocator("iframe[data-shown]");
     await frame.locator("body").evaluate(() => document.fonts.ready.then(() => undefined));
     // A paragraph of running text: the lead and the lines under it are styled apart.
     const measure = await frame.locator("main article > p:not([class])").first().evaluate((p) => {

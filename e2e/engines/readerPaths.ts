@@ -220,6 +220,36 @@ export function readerPaths(engine: EngineName) {
       await expectNoErrors(tab);
     });
 
+    // At idle the web views make ready what a tap would build: a frame, where the engine can move
+    // one without reloading it (not WebKit), and the worker that checks documents.
+    test("once the app is idle, a tile's page takes the frame made ahead, and the next one is made when it has shown", async () => {
+      const { tab, host } = session;
+      await start(tab, host.origin);
+      const movesFrames = await tab.evaluate(() => typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === "function");
+      expect(movesFrames).toBe(engine !== "webkit");
+      const spareMade = () => tab.waitUntil("a frame made ahead", () => document.querySelector("iframe[data-spare]") !== null);
+      if (movesFrames) {
+        await spareMade();
+        await tab.evaluate(() => Object.assign(document.querySelector("iframe[data-spare]")!, { madeAhead: true }));
+      }
+      await openThroughInterstitial(tab, button(pageTitles[0]));
+      await tab.waitFor(documentHeading(pageTitles[0]));
+      expect(
+        await tab.evaluate(() => {
+          const frame = document.querySelector(".vd-page:not([inert]) iframe")!;
+          return { madeAhead: "madeAhead" in frame, attributes: frame.getAttributeNames().sort() };
+        }),
+      ).toEqual({
+        madeAhead: movesFrames,
+        // Nothing of its time in waiting (tabindex, data-spare); a frame made for the page starts at its address.
+        attributes: ["allow", "data-shown", "sandbox", ...(movesFrames ? [] : ["src"]), "style", "title"],
+      });
+      await tab.click(button("Back"));
+      await waitForStack(tab, 1);
+      if (movesFrames) await spareMade();
+      await expectNoErrors(tab);
+    });
+
     // A remedy document runs in the app's origin: a host's own page in its place, or the page
     // rewritten on the way, would own the app's document, storage and caches if it ran.
     test("a remedy document the host replaced runs no script: the error page shows in its place", async () => {

@@ -104,7 +104,8 @@ export interface WebViewFactory {
   /**
    * Creates a view that fills `container`. The host must keep `container` where it is in the
    * page until `destroy`: a web view whose element is moved in the document may reload and
-   * lose its history.
+   * lose its history. Creating is cheap: the view builds and places its frame once the first
+   * document has passed its check, so a host may create it as the page is committed.
    */
   create(container: HTMLElement, options: WebViewOptions): WebViewInstance;
   /**
@@ -112,4 +113,9 @@ export interface WebViewFactory {
    * fetch and check the document now, so the view it creates next shows it sooner.
    */
   prefetch?(initialFile: string): void;
+  /**
+   * The app is idle: the factory may make ready now what a view would otherwise build on the
+   * tap's path. Called once the start is done; a factory keeps itself ready after that.
+   */
+  warmUp?(): void;
 }

@@ -9,6 +9,9 @@ import {
 import appDocuments from "virtual:verdalia/built-documents";
 import { checkTarget as checkTargetOf, isSameDocument, type BuiltDocuments, type DocumentCheck } from "./iframeWebViewDocument";
 import { installPinchZoom } from "./iframeWebViewZoom";
+import { whenBrowserIdle, type WhenIdle } from "./idle";
+import { OffThreadChecks, type StartCheckWorker } from "./iframeWebViewChecks";
+import { SpareFrame } from "./iframeWebViewSpare";
 import { installNavigationGuard, type NavigationGuardHooks } from "./navigationGuard";
 import { WebViewSequencer, type FrameState, type SequencerEffect } from "./webViewSequencer";
 
@@ -64,6 +67,11 @@ import { WebViewSequencer, type FrameState, type SequencerEffect } from "./webVi
  * side of it: it checks targets, moves the frame, guards each document and reports back. The
  * frame carries `data-shown` with the address of the document on screen (in the form the host
  * sees), once it has loaded: a page's tests wait for it.
+ *
+ * The tap's path: the check of a page's first document starts in the tap's own task (`prefetch`)
+ * and runs in a worker (iframeWebViewChecks.ts), the view is made as the page is committed, and
+ * its frame is placed and sent to the document as soon as the check passes, taking the frame made
+ * at idle where there is one (iframeWebViewSpare.ts). `warmUp` starts both, at an idle moment.
  */
 export interface IframeWebViewConfig {
   /** The app's base address, against which asset paths resolve. Default: the build's base. */
@@ -86,6 +94,13 @@ export interface IframeWebViewConfig {
    * platform's text size does not reach frames of itself; asked as each document is guarded.
    */
   readonly documentTextAdjust?: () => string | undefined;
+  /** Where `warmUp` and each view's first document leave work for later. Default: the browser's idle callback. */
+  readonly whenIdle?: WhenIdle;
+  /**
+   * Starts the worker that checks documents off the main thread (after `warmUp`). Default: the
+   * bundled one; with `fetch` given, checks always run on the main thread, through that fetch.
+   */
+  readonly startCheckWorker?: StartCheckWorker;
 }
 
 /** How long a document checked ahead of its view stays good for it (an interstitial may come between). */
@@ -99,10 +114,17 @@ export function createIframeWebViewFactory(config: IframeWebViewConfig = {}): We
     ahead = null;
     return taken !== null && taken.url === url && performance.now() - taken.at < prefetchLifeMs ? taken.check : null;
   };
+  const checks = config.fetch === undefined ? new OffThreadChecks(config.startCheckWorker) : null;
+  const spare = new SpareFrame(config.whenIdle ?? whenBrowserIdle);
+  const shared: SharedParts = { config, takeAhead, spare, checks };
   return {
-    create: (container, options) => createIframeWebView(container, options, config, takeAhead),
+    create: (container, options) => createIframeWebView(container, options, shared),
+    warmUp() {
+      checks?.start();
+      spare.prepare(document, true);
+    },
     prefetch(initialFile) {
-      const host = hostOf(document, config);
+      const host = hostOf(document, shared);
       const url = host.resolve(initialFile);
       if (url === null) return;
       // The content's cache setting, which is the one the view asks with.
@@ -111,8 +133,17 @@ export function createIframeWebViewFactory(config: IframeWebViewConfig = {}): We
   };
 }
 
+/** What a factory's views share. */
+interface SharedParts {
+  readonly config: IframeWebViewConfig;
+  /** The check of `url` made ahead (`prefetch`), once; null when there is none for it. */
+  readonly takeAhead: (url: string) => Promise<DocumentCheck> | DocumentCheck | null;
+  readonly spare: SpareFrame;
+  readonly checks: OffThreadChecks | null;
+}
+
 /** What the views of one host document share: where documents resolve, and how they are checked. */
-function hostOf(hostDocument: Document, config: IframeWebViewConfig) {
+function hostOf(hostDocument: Document, { config, checks }: SharedParts) {
   const hostWindow = hostDocument.defaultView;
   if (hostWindow === null) throw new Error("The web view's container is not in a window");
   const baseHref = withTrailingSlash(new URL(config.baseUrl ?? import.meta.env.BASE_URL, hostDocument.baseURI).href);
@@ -132,35 +163,46 @@ function hostOf(hostDocument: Document, config: IframeWebViewConfig) {
       }
     },
     check: (url: string, shown: string | null, cacheEnabled: boolean) =>
-      checkTargetOf(url, { app: appLocation, shown, fetch: fetchDocument, cacheEnabled, appShellMarker, base: baseHref, builtDocuments }),
+      checkTargetOf(url, {
+        app: appLocation,
+        shown,
+        fetch: fetchDocument,
+        cacheEnabled,
+        appShellMarker,
+        base: baseHref,
+        builtDocuments,
+        checkDocument: checks?.check,
+      }),
   };
 }
 
-function createIframeWebView(
-  container: HTMLElement,
-  options: WebViewOptions,
-  config: IframeWebViewConfig,
-  takeAhead: (url: string) => Promise<DocumentCheck> | DocumentCheck | null,
-): WebViewInstance {
+function createIframeWebView(container: HTMLElement, options: WebViewOptions, shared: SharedParts): WebViewInstance {
+  const { config, takeAhead, spare } = shared;
   const hostDocument = container.ownerDocument;
-  const host = hostOf(hostDocument, config);
+  const host = hostOf(hostDocument, shared);
   const { hostWindow, baseHref } = host;
   const log = config.log ?? ((message: string) => console.warn(message));
   const { settings } = options;
   let firstCheck = true;
 
-  const frame = hostDocument.createElement("iframe");
-  frame.title = options.title ?? "";
-  frame.setAttribute(
-    "sandbox",
-    ["allow-same-origin", "allow-forms", "allow-modals", "allow-downloads", settings.javaScriptEnabled ? "allow-scripts" : ""]
-      .filter((token) => token !== "")
-      .join(" "),
-  );
-  // Full screen comes from `allow` alone: the older `allowfullscreen` beside it only draws a warning.
-  frame.setAttribute("allow", settings.mediaPlaybackRequiresUserGesture ? "fullscreen" : "autoplay; fullscreen");
-  // Hidden until a document has passed its check (the sequencer's "reveal").
-  Object.assign(frame.style, { display: "block", width: "100%", height: "100%", border: "0", touchAction: "pan-x pan-y", visibility: "hidden" });
+  /** The view's frame: its own until the first navigation, which may take the spare instead. */
+  let frame = hostDocument.createElement("iframe");
+  dress(frame);
+
+  /** The frame's attributes, which the browser reads as the frame navigates. */
+  function dress(target: HTMLIFrameElement): void {
+    target.title = options.title ?? "";
+    target.setAttribute(
+      "sandbox",
+      ["allow-same-origin", "allow-forms", "allow-modals", "allow-downloads", settings.javaScriptEnabled ? "allow-scripts" : ""]
+        .filter((token) => token !== "")
+        .join(" "),
+    );
+    // Full screen comes from `allow` alone: the older `allowfullscreen` beside it only draws a warning.
+    target.setAttribute("allow", settings.mediaPlaybackRequiresUserGesture ? "fullscreen" : "autoplay; fullscreen");
+    // Hidden until a document has passed its check (the sequencer's "reveal").
+    Object.assign(target.style, { display: "block", width: "100%", height: "100%", border: "0", touchAction: "pan-x pan-y", visibility: "hidden" });
+  }
 
   const sequencer = new WebViewSequencer();
   const settles = new Map<number, () => void>();
@@ -215,6 +257,9 @@ function createIframeWebView(
           break;
         }
         case "shown":
+          // The next view's spare is made once this one's first document is in (or the view is
+          // gone, see destroy), not while it loads: an idle moment comes while it waits for the network.
+          if (frame.dataset.shown === undefined) spare.prepare(hostDocument);
           frame.dataset.shown = reportUrl(effect.url);
           options.onShown?.(controller, frame.dataset.shown);
           break;
@@ -279,6 +324,17 @@ function createIframeWebView(
 
   function navigate(url: string, initial: boolean, sameDocument: boolean): void {
     if (initial) {
+      const taken = spare.take(container);
+      if (taken !== null && taken.contentWindow !== null) {
+        dress(taken);
+        // Revealed already, if the check that placed it passed.
+        taken.style.visibility = frame.style.visibility;
+        taken.addEventListener("load", onFrameLoad);
+        frame = taken;
+        watchForNextDocument(taken.contentWindow);
+        taken.contentWindow.location.replace(url);
+        return;
+      }
       // Pointed at its first document before it is attached, the frame never builds the empty one.
       frame.src = url;
       container.appendChild(frame);
@@ -345,11 +401,12 @@ function createIframeWebView(
     });
   }
 
-  frame.addEventListener("load", () => {
+  function onFrameLoad(): void {
     if (sequencer.destroyed) return;
     const doc = frame.contentDocument;
     run(sequencer.frameLoaded(doc === null ? null : doc.URL));
-  });
+  }
+  frame.addEventListener("load", onFrameLoad);
 
   options.onCreated(controller);
   // The frame is placed once its first document has passed the check (the sequencer's initial navigate).
@@ -360,6 +417,7 @@ function createIframeWebView(
       if (sequencer.destroyed) return;
       run(sequencer.destroy());
       frame.remove();
+      spare.prepare(hostDocument);
     },
   };
 }

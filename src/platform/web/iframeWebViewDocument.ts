@@ -17,6 +17,12 @@ export interface DocumentCheckOptions {
   readonly builtDocuments: BuiltDocuments;
 }
 
+/** A check as a worker is asked for it: the options, less the fetch, which is the worker's own. */
+export interface DocumentCheckRequest extends Omit<DocumentCheckOptions, "fetch"> {
+  readonly id: number;
+  readonly url: string;
+}
+
 /**
  * Asks the server for a same-origin document before the frame is sent to it. The frame's own
  * `load` event cannot tell a missing page from a real one (it fires for a 404 too), and a dev
@@ -103,6 +109,8 @@ export interface TargetCheckOptions extends DocumentCheckOptions {
   readonly app: URL;
   /** The address of the document the frame shows, if it can be read. */
   readonly shown: string | null;
+  /** Where a document is asked for and checked: `checkDocument` itself, on this thread, unless told. */
+  readonly checkDocument?: (url: string, options: DocumentCheckOptions) => Promise<DocumentCheck>;
 }
 
 /**
@@ -126,7 +134,7 @@ export function checkTarget(url: string, options: TargetCheckOptions): Promise<D
   }
   if (isSameDocument(url, options.shown)) return { ok: true };
   target.hash = "";
-  return checkDocument(target.href, options);
+  return (options.checkDocument ?? checkDocument)(target.href, options);
 }
 
 /** A target that differs from the shown address only by its fragment scrolls the document instead of loading it. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { HtmlPageDefinition } from "../../content";
 import type { UrlLoadingDecision, WebViewController, WebViewFactory, WebViewSettings } from "../../platform";
 import "./contentPage.css";
@@ -50,7 +50,11 @@ export function ContentWebView({ page, factory, decideLink, onControllerChange }
     callbacks.current = { decideLink, onControllerChange };
   });
 
-  useEffect(() => {
+  // Made as the page is committed, not after its first paint: the view places its frame and sends
+  // it to the document as soon as the document's check (started at the tap) passes, which is
+  // then right after the page's first frame. A passive effect runs a frame later under Preact's
+  // compat layer, and the document waited for it (about 30 ms at 4x CPU).
+  useLayoutEffect(() => {
     const container = box.current;
     if (container === null) return;
     let loadingErrorPage = false;
