@@ -80,8 +80,8 @@ export async function start(host: StartHost): Promise<void> {
           await nextQuietIdle(1500);
           drawerMayRender.set(true);
         });
-      // At idle too: what the web views would otherwise build on a tap's path (a remedy's frame).
-      void nextIdle(3000).then(() => platform.webViews.warmUp?.());
+      // At a quiet moment too: what the web views would otherwise build on a tap's path (a remedy's frame).
+      void nextQuietIdle(3000).then(() => platform.webViews.warmUp?.());
     } finally {
       // At idle too, also when the start failed: its failure is reported once the client is there.
       startErrorReportsAtIdle(platform, errorReports);
