@@ -2,7 +2,7 @@ import * as Sentry from "@sentry/react";
 import type { BrowserOptions } from "@sentry/react";
 import { BreadcrumbTrail, firstSighting, maxBreadcrumbs, type Later, type TrailBreadcrumb } from "../../diagnostics";
 import { cultureContext } from "./cultureContext";
-import { whenBrowserIdle } from "./idle";
+import { nextQuietIdle } from "../yieldToMain";
 import type { NavigatorObserver } from "../navigationEvents";
 import type {
   ErrorReportClient,
@@ -159,9 +159,14 @@ export const webSentry: SentryFacade = {
   reactErrorHandler: () => Sentry.reactErrorHandler(),
 };
 
-/** The page's taps and clicks, heard first (capturing, on the window) and never held up. */
+/**
+ * The page's taps and clicks, heard first (capturing, on the window) and never held up. Their
+ * breadcrumbs are built at the next quiet moment, not in the short idle gaps of a page that is
+ * opening; where the browser has no idle callbacks (WebKit), a moment on, so not in the task
+ * before the tapped page's first frame either.
+ */
 export const windowTrailSources: TrailSources = {
-  later: (work) => whenBrowserIdle(work, 1000),
+  later: (work) => void nextQuietIdle(1000).then(work),
   listenForTaps: (tapped) => window.addEventListener("click", (event) => tapped(event.target), { capture: true, passive: true }),
 };
 
