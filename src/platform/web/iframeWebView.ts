@@ -9,7 +9,8 @@ import {
 import appDocuments from "virtual:verdalia/built-documents";
 import { checkTarget as checkTargetOf, isSameDocument, type BuiltDocuments, type DocumentCheck } from "./iframeWebViewDocument";
 import { installPinchZoom } from "./iframeWebViewZoom";
-import { whenBrowserIdle, type WhenIdle } from "./idle";
+import { nextQuietIdle } from "../yieldToMain";
+import type { WhenIdle } from "./idle";
 import { OffThreadChecks, type StartCheckWorker } from "./iframeWebViewChecks";
 import { SpareFrame } from "./iframeWebViewSpare";
 import { installNavigationGuard, type NavigationGuardHooks } from "./navigationGuard";
@@ -94,7 +95,10 @@ export interface IframeWebViewConfig {
    * platform's text size does not reach frames of itself; asked as each document is guarded.
    */
   readonly documentTextAdjust?: () => string | undefined;
-  /** Where `warmUp` and each view's first document leave work for later. Default: the browser's idle callback. */
+  /**
+   * Where the spare frame is made, some 25 ms of a slow phone's main thread. Default: a quiet
+   * moment (see `nextQuietIdle`), so not between the frames of a page that is opening.
+   */
   readonly whenIdle?: WhenIdle;
   /**
    * Starts the worker that checks documents off the main thread (after `warmUp`). Default: the
@@ -115,7 +119,7 @@ export function createIframeWebViewFactory(config: IframeWebViewConfig = {}): We
     return taken !== null && taken.url === url && performance.now() - taken.at < prefetchLifeMs ? taken.check : null;
   };
   const checks = config.fetch === undefined ? new OffThreadChecks(config.startCheckWorker) : null;
-  const spare = new SpareFrame(config.whenIdle ?? whenBrowserIdle);
+  const spare = new SpareFrame(config.whenIdle ?? whenQuiet);
   const shared: SharedParts = { config, takeAhead, spare, checks };
   return {
     create: (container, options) => createIframeWebView(container, options, shared),
@@ -132,6 +136,8 @@ export function createIframeWebViewFactory(config: IframeWebViewConfig = {}): We
     },
   };
 }
+
+const whenQuiet: WhenIdle = (callback, maxWaitMs) => void nextQuietIdle(maxWaitMs).then(callback);
 
 /** What a factory's views share. */
 interface SharedParts {
@@ -257,8 +263,8 @@ function createIframeWebView(container: HTMLElement, options: WebViewOptions, sh
           break;
         }
         case "shown":
-          // The next view's spare is made once this one's first document is in (or the view is
-          // gone, see destroy), not while it loads: an idle moment comes while it waits for the network.
+          // The next view's spare is asked for once this one's first document is in (or the view is
+          // gone, see destroy), not while it loads.
           if (frame.dataset.shown === undefined) spare.prepare(hostDocument);
           frame.dataset.shown = reportUrl(effect.url);
           options.onShown?.(controller, frame.dataset.shown);
