@@ -14,7 +14,7 @@ export function stackRoutes(page: Page): Promise<string[]> {
 
 /** The visible (top) page. */
 export function topPage(page: Page) {
-  return page.locator(".vd-page:not([inert])");
+  return page.locator(".vd-page:last-child");
 }
 
 /** True once the app has started (it says so on the early script's hand-over, right before its root attaches). */

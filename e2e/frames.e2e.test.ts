@@ -224,7 +224,7 @@ describe("drawer", () => {
     const outcome = await page
       .evaluate(async () => {
         const popped = new Promise<string>((resolve) => addEventListener("popstate", () => resolve("stayed"), { once: true }));
-        document.querySelector<HTMLElement>('.vd-page:not([inert]) [aria-label="Open navigation menu"]')!.click();
+        document.querySelector<HTMLElement>('.vd-page:last-child [aria-label="Open navigation menu"]')!.click();
         // The render the tap asked for; the drawer is then open, the page under it inert.
         await Promise.resolve();
         if (!document.querySelector(".vd-drawer-open")) return "not open";

@@ -74,7 +74,7 @@ describe("a part whose code does not arrive", () => {
     // Still the About page: its title in the app bar, and a way back.
     await topPage(page).getByRole("heading", { name: "About", level: 1 }).waitFor();
     await page.screenshot({ path: "e2e/.artifacts/missing-about.png" });
-    expect(await seriousFindings(page, ".vd-page:not([inert])")).toEqual([]);
+    expect(await seriousFindings(page, ".vd-page:last-child")).toEqual([]);
     await expect.poll(() => logs.filter((line) => /^warning: Could not load the About screen \(/.test(line)).length, { timeout: 10_000 }).toBe(1);
     await expect
       .poll(() => service.events.some((event) => /AboutScreen-.*\.js/.test(event.exception?.values?.[0]?.value ?? "")), { timeout: 10_000 })

@@ -105,7 +105,7 @@ describe("text that follows the reader's font size", () => {
     }));
     expect(bar.titleRight).toBeLessThanOrEqual(bar.actionsLeft);
     expect(bar.clipped).toBe(false);
-    expect(await brokenWords(page, ".vd-page:not([inert]) .vd-appbar-title")).toEqual([]);
+    expect(await brokenWords(page, ".vd-page:last-child .vd-appbar-title")).toEqual([]);
 
     await topPage(page).locator("iframe[data-shown]").waitFor({ state: "attached", timeout: 10_000 });
     const document = page.frames().find((f) => f.url().includes("/downloaded_assets/"))!;

@@ -84,14 +84,14 @@ export function describeTarget(target: Target | string): string {
 /**
  * Runs in the page: the first visible element matching the target, tagged with a fresh
  * `data-engine-target` value so the driver can hand its protocol a plain selector. Returns the
- * tag, or null when nothing matches. Visible: laid out, not hidden, not under an inert page.
+ * tag, or null when nothing matches. Visible: laid out, not hidden, not on a covered page nor under an inert part.
  */
 export function findAndTag(target: Target): string | null {
   let root: Document = document;
   if (target.frame) {
     const frame = document.querySelector(target.frame) as HTMLIFrameElement | null;
     const inner = frame?.contentDocument;
-    if (!frame || !inner || frame.closest("[inert]")) return null;
+    if (!frame || !inner || frame.closest("[inert], .vd-page:not(:last-child)")) return null;
     root = inner;
   }
   // innerText follows the rendered text (no hidden parts), but WebKit gives "" for content it
@@ -99,7 +99,7 @@ export function findAndTag(target: Target): string | null {
   const nameOf = (element: Element) =>
     (element.getAttribute("aria-label") || (element as HTMLElement).innerText?.trim() || element.textContent || "").replace(/\s+/g, " ").trim();
   for (const element of Array.from(root.querySelectorAll(target.css))) {
-    if (element.closest("[inert]") || element.getClientRects().length === 0) continue;
+    if (element.closest("[inert], .vd-page:not(:last-child)") || element.getClientRects().length === 0) continue;
     const style = getComputedStyle(element);
     if (style.visibility === "hidden" || style.display === "none") continue;
     if (target.name !== undefined && nameOf(element) !== target.name) continue;

@@ -11,7 +11,7 @@ import { engineSession } from "./session";
 const installLimitMs = 20_000;
 const testLimit = { timeout: 3 * installLimitMs };
 
-const top = ".vd-page:not([inert])";
+const top = ".vd-page:last-child";
 const tile = (name: string) => ({ css: `${top} button`, name });
 const documentHeading = (name: string) => ({ css: "h1", name, frame: `${top} iframe` });
 const closeAd = { css: '[role=dialog][aria-label="Test interstitial ad"] button', name: "Close ad" };

@@ -8,7 +8,7 @@ import { dashboardRoute, pageRoutes, pageTitles } from "../app";
 import type { EngineName, EngineTab, Target, WaitOptions } from "./driver";
 import { engineSession } from "./session";
 
-const top = ".vd-page:not([inert])";
+const top = ".vd-page:last-child";
 const stack = (tab: EngineTab) => tab.evaluate(() => Array.from(document.querySelectorAll(".vd-page"), (page) => page.getAttribute("data-route")));
 const waitForStack = (tab: EngineTab, length: number, options?: WaitOptions) =>
   tab.waitUntil(`a stack of ${length}`, (n) => document.querySelectorAll(".vd-page").length === n, length, options);
@@ -152,7 +152,7 @@ export function readerPaths(engine: EngineName) {
 
       // A web address goes to a new tab; the app stays where it was.
       await tab.evaluate(() => {
-        const frame = document.querySelector(".vd-page:not([inert]) iframe") as HTMLIFrameElement;
+        const frame = document.querySelector(".vd-page:last-child iframe") as HTMLIFrameElement;
         const link = frame.contentDocument!.createElement("a");
         link.href = "https://example.org/tos";
         link.textContent = "fuera";
@@ -236,7 +236,7 @@ export function readerPaths(engine: EngineName) {
       await tab.waitFor(documentHeading(pageTitles[0]));
       expect(
         await tab.evaluate(() => {
-          const frame = document.querySelector(".vd-page:not([inert]) iframe")!;
+          const frame = document.querySelector(".vd-page:last-child iframe")!;
           return { madeAhead: "madeAhead" in frame, attributes: frame.getAttributeNames().sort() };
         }),
       ).toEqual({
@@ -278,7 +278,7 @@ export function readerPaths(engine: EngineName) {
       const length = await tab.evaluate(() => history.length);
       for (const attribute of ["href", "xlink:href"]) {
         await tab.evaluate((name) => {
-          const doc = document.querySelector<HTMLIFrameElement>(".vd-page:not([inert]) iframe")!.contentDocument!;
+          const doc = document.querySelector<HTMLIFrameElement>(".vd-page:last-child iframe")!.contentDocument!;
           const svgNs = "http://www.w3.org/2000/svg";
           const svg = doc.createElementNS(svgNs, "svg");
           svg.setAttribute("width", "300");
@@ -295,7 +295,7 @@ export function readerPaths(engine: EngineName) {
           doc.body.prepend(svg);
         }, attribute);
         await tab.click({ css: "svg a text", frame: `${top} iframe` });
-        await tab.waitUntil(`the web view on ${target}`, (shown) => document.querySelector(".vd-page:not([inert]) iframe")?.getAttribute("data-shown") === shown, target);
+        await tab.waitUntil(`the web view on ${target}`, (shown) => document.querySelector(".vd-page:last-child iframe")?.getAttribute("data-shown") === shown, target);
         expect(await stack(tab)).toEqual([dashboardRoute, pageRoutes[0]]);
         expect(await tab.evaluate(() => history.length)).toBe(length);
         await tab.back();
@@ -387,7 +387,7 @@ export function readerPaths(engine: EngineName) {
       await tab.waitUntil("the drawer mounted", () => document.querySelector(".vd-drawer") !== null);
       // The tap and the Back in one go: the Back comes right after the render that opens it.
       const opened = await tab.evaluate(async () => {
-        document.querySelector<HTMLElement>('.vd-page:not([inert]) [aria-label="Open navigation menu"]')!.click();
+        document.querySelector<HTMLElement>('.vd-page:last-child [aria-label="Open navigation menu"]')!.click();
         await Promise.resolve();
         const open = document.querySelector(".vd-drawer-open") !== null;
         history.back();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { AboutPageDefinition, RouteEntry, ScreenChoice } from "../content";
 import { useAppConfig, PageContext, usePart } from "../screens/context";
 import { DashboardScaffold } from "./DashboardScaffold";
@@ -8,6 +8,7 @@ import { NotFoundScreen } from "./NotFoundScreen";
 import { PageScaffold } from "./PageScaffold";
 import { focusArrival, focusWithin, returnFocus } from "./pageFocus";
 import { LazyPart } from "../parts";
+import { nextQuietIdle } from "../platform";
 import { PartFailedPage } from "./PartFailed";
 
 // The remedy page's screen is part of the entry (about 1.5 KB): it is the app's main screen after
@@ -50,6 +51,34 @@ function Screen({ choice }: { choice: ScreenChoice }) {
   }
 }
 
+/** A pushed page's entrance (shell.css): the page under it shows until then. */
+export const entranceMs = 260;
+
+/**
+ * Whether a page is out of reach of focus and assistive technology (inert, hidden). A page
+ * uncovered by a pop is back in reach at once; one covered by a push goes out of reach once the
+ * pushed page has come in and the thread is quiet. Turning a page inert restyles all of it and
+ * takes the focus off the tapped element: about 15 ms of a tap at 4x CPU, a frame and more
+ * before the pushed page's document shows. Meanwhile the pushed page already has the focus, and
+ * the covered page takes no pointer (shell.css), so the tap's second finger cannot reach it.
+ */
+function useOutOfReach(isTop: boolean): boolean {
+  const [away, setAway] = useState(!isTop);
+  useEffect(() => {
+    if (isTop || away) {
+      if (isTop && away) setAway(false);
+      return;
+    }
+    let live = true;
+    const timer = setTimeout(() => void nextQuietIdle(entranceMs).then(() => live && setAway(true)), entranceMs);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [isTop, away]);
+  return away && !isTop;
+}
+
 const PageHost = memo(function PageHost(props: {
   entry: PageEntry;
   table: ReadonlyMap<string, RouteEntry>;
@@ -61,6 +90,7 @@ const PageHost = memo(function PageHost(props: {
   const config = useAppConfig();
   const routeEntry = props.table.get(props.entry.route);
   const choice = routeEntry?.buildPage(config);
+  const outOfReach = useOutOfReach(props.isTop);
   const box = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef(props.isTop);
@@ -94,8 +124,8 @@ const PageHost = memo(function PageHost(props: {
         data-route={props.entry.route}
         data-covered={props.depthFromTop === 1}
         data-deep={props.depthFromTop > 1}
-        aria-hidden={!props.isTop}
-        inert={!props.isTop}
+        aria-hidden={outOfReach}
+        inert={outOfReach}
       >
         {choice ? <Screen choice={choice} /> : <NotFoundScreen />}
       </div>

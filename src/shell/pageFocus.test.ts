@@ -45,3 +45,16 @@ test("once the reader moves the focus on, a later redraw leaves it where it is l
   await settle();
   expect(document.activeElement).toBe(document.body);
 });
+
+test("a title drawn later takes the focus from the page below, which still has it as it is covered", async () => {
+  const below = document.createElement("button");
+  document.body.append(below);
+  below.focus();
+  const { page, title } = pageWithTitle();
+  focusArrival(page);
+  expect(document.activeElement).toBe(below);
+  const drawn = title();
+  page.append(drawn);
+  await settle();
+  expect(document.activeElement).toBe(drawn);
+});
