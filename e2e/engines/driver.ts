@@ -110,6 +110,19 @@ export function findAndTag(target: Target): string | null {
   return null;
 }
 
+/**
+ * Runs in the page: true once the tagged element (or the frame it is in) has kept its box over
+ * two animation frames. A page still coming in moves its buttons: a click on one at the place
+ * it had a frame before lands beside it.
+ */
+export function standsStill({ tag, frame }: { tag: string; frame?: string }): Promise<boolean> {
+  const element = frame ? document.querySelector(frame) : document.querySelector(`[data-engine-target="${tag}"]`);
+  if (!element) return Promise.resolve(false);
+  const box = () => JSON.stringify(element.getBoundingClientRect());
+  const before = box();
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === before))));
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Polls `check` until it is truthy; what every driver's waits share. */
@@ -151,6 +164,8 @@ export abstract class BaseTab implements EngineTab {
     const wanted = asTarget(target);
     let tag: string | null = null;
     await poll(describeTarget(target), async () => (tag = await this.evaluate(findAndTag, wanted)));
+    const found = { tag: tag!, frame: wanted.frame };
+    await poll(`${describeTarget(target)} standing still`, () => this.evaluate(standsStill, found));
     await this.clickSelector(`[data-engine-target="${tag}"]`, wanted.frame);
   }
 

@@ -60,7 +60,7 @@ describe("RootApp", () => {
     root.unmount();
   });
 
-  test("a covered page takes no pointer with the push and goes out of reach once the pushed page has come in; a pop brings it back at once", async () => {
+  test("a covered page takes no click with the push and goes out of reach once the pushed page has come in; a pop brings it back at once", async () => {
     vi.useFakeTimers();
     try {
       const { config, root, navigator } = await renderApp();
@@ -71,6 +71,9 @@ describe("RootApp", () => {
 
       await act(async () => navigator.push(remedy));
       expect(marks(pages()[0]!)).toEqual([false, "false", "true", "false"]);
+      // A quick second tap where the entrance has not yet covered the page below opens nothing.
+      await act(async () => pages()[0]!.querySelector<HTMLElement>('button[aria-label="About"], .vd-tile')!.click());
+      expect(pages()).toHaveLength(2);
       await comeIn();
       expect(pages().map(marks)).toEqual([
         [true, "true", "true", "false"],

@@ -60,7 +60,9 @@ export const entranceMs = 260;
  * pushed page has come in and the thread is quiet. Turning a page inert restyles all of it and
  * takes the focus off the tapped element: about 15 ms of a tap at 4x CPU, a frame and more
  * before the pushed page's document shows. Meanwhile the pushed page already has the focus, and
- * the covered page takes no pointer (shell.css), so the tap's second finger cannot reach it.
+ * a click on the covered page (where the entrance has not yet covered it) is dropped on its way
+ * in, so a quick second tap cannot open anything there. (Taking its pointer events away in CSS
+ * cost as much as the inert mark.)
  */
 function useOutOfReach(isTop: boolean): boolean {
   const [away, setAway] = useState(!isTop);
@@ -77,6 +79,12 @@ function useOutOfReach(isTop: boolean): boolean {
     };
   }, [isTop, away]);
   return away && !isTop;
+}
+
+/** A click on a page that is covered but not yet inert: it reaches nothing of the page. */
+function dropClick(event: { stopPropagation(): void; preventDefault(): void }): void {
+  event.stopPropagation();
+  event.preventDefault();
 }
 
 const PageHost = memo(function PageHost(props: {
@@ -117,6 +125,7 @@ const PageHost = memo(function PageHost(props: {
     <PageContext.Provider value={{ key: props.entry.key, isTop: props.isTop, canPop: props.canPop }}>
       <div
         ref={box}
+        onClickCapture={props.isTop ? undefined : dropClick}
         onFocus={(event) => {
           lastFocused.current = focusWithin(event.currentTarget, event.target) ?? lastFocused.current;
         }}
