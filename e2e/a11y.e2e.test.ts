@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { motionsEnded, pageTitles, topPage, waitForStack } from "./app";
+import { motionsEnded, pageTitles, seedDuePrompt, topPage, waitForStack } from "./app";
 import { seriousFindings } from "./axe";
 import { appOrigin, browserSession, openApp } from "./browser";
 
@@ -36,7 +36,7 @@ describe("accessibility (axe-core, serious and critical)", () => {
 
   test("the rating dialog", async () => {
     const rated = await session.open({
-      initScript: `localStorage.setItem("rateApp_minimumDate", "1"); localStorage.setItem("rateApp_doNotOpenAgain", "false");`,
+      initScript: seedDuePrompt,
     });
     const page = await openApp(rated);
     await page.getByRole("dialog", { name: "Rate app" }).waitFor();

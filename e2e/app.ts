@@ -54,3 +54,13 @@ export async function addLink(frame: FrameLocator, href: string, text: string): 
     [href, text] as const,
   );
 }
+
+/**
+ * An init script that makes the rating prompt due. Only in the top document: init scripts run in
+ * every frame too, and a page's frame (or the one made ahead at idle) shares the app's storage,
+ * so it would put the seed back over what the app stored since.
+ */
+export const seedDuePrompt = `if (window === window.top) {
+  localStorage.setItem("rateApp_minimumDate", "1");
+  localStorage.setItem("rateApp_doNotOpenAgain", "false");
+}`;

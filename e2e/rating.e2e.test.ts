@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { dashboardRoute } from "./app";
+import { dashboardRoute, seedDuePrompt } from "./app";
 import { appOrigin, browserSession, openApp } from "./browser";
 import { expectAppStillThere } from "./stillThere";
 
@@ -54,7 +54,7 @@ describe("rating prompt", () => {
 
   test("the browser's back dismisses the dialog as a postponement and keeps the page", async () => {
     await session.open({
-      initScript: `localStorage.setItem("rateApp_minimumDate", "1"); localStorage.setItem("rateApp_doNotOpenAgain", "false");`,
+      initScript: seedDuePrompt,
     });
     const page = await openApp(session.context);
     const dialog = page.getByRole("dialog", { name: "Rate app" });

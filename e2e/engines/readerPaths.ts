@@ -234,6 +234,8 @@ export function readerPaths(engine: EngineName) {
       }
       await openThroughInterstitial(tab, button(pageTitles[0]));
       await tab.waitFor(documentHeading(pageTitles[0]));
+      // The frame is revealed a step before it is marked as shown: the heading can be seen between the two.
+      await tab.waitUntil("the page's frame marked as shown", () => document.querySelector(".vd-page:last-child iframe")?.hasAttribute("data-shown") === true);
       expect(
         await tab.evaluate(() => {
           const frame = document.querySelector(".vd-page:last-child iframe")!;
