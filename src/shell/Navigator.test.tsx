@@ -29,25 +29,12 @@ async function renderApp() {
 
 describe("RootApp", () => {
   test("starts with the dashboard alone; an unknown route shows a plain page; back returns", async () => {
-    const config = buildAppConfig(settings);
-    const navigatorKey: { current: NavigatorCore | null } = { current: null };
-    container = document.createElement("div");
-    document.body.append(container);
-    const root = createRoot(container);
-    await act(async () => {
-      root.render(
-        <RootApp
-          config={config}
-          navigatorKey={navigatorKey}
-          services={createShellServices(nullPlatform())}
-        />,
-      );
-    });
+    const { config, root, navigator } = await renderApp();
     const routes = () => [...container.querySelectorAll(".vd-page")].map((p) => p.getAttribute("data-route"));
     expect(routes()).toEqual([config.homeRoute]);
     expect(container.querySelectorAll(".vd-tile")).toHaveLength(29);
 
-    await act(async () => navigatorKey.current!.push("/no-such-page"));
+    await act(async () => navigator.push("/no-such-page"));
     expect(routes()).toEqual([config.homeRoute, "/no-such-page"]);
     const top = container.querySelector(".vd-page:last-child")!;
     expect(top.querySelector('[role="alert"]')?.textContent).toBe("Page not found");
