@@ -10,6 +10,10 @@
 // DOM, the document's navigation and commit, its heading laid out, the heading painted), and the
 // main-thread tasks of the run nearest the median with what took each.
 //
+// node scripts/bench/trace.mjs --tap --at MS [--app-dir DIR] [--runs N]: the same, for a tap on the
+// first tile MS ms after navigation (as the bench's tap curve makes it), traced from the
+// navigation on: what of the start the tap waits for.
+//
 // Tools for finding where the time goes; the bench holds the budgets.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,7 +24,7 @@ import { summarize } from "./budgets.mjs";
 import { writeReference } from "./reference.mjs";
 import { chromiumArgs, findChromium } from "../browser/chromium.mjs";
 import { serveFolder } from "../browser/staticServer.mjs";
-import { adsFail, freshPage, settled, tapToHeading, tiles } from "./session.mjs";
+import { adsFail, freshPage, settled, sleep, tapAt, tapToHeading, tiles } from "./session.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const categories = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "v8.execute", "navigation"];
@@ -160,9 +164,9 @@ export function domMarks() {
 /**
  * A traced tap, on the tap's clock: ms after the finger touched (the input's own time stamp, from
  * the stamp `domMarks` leaves as the page takes it). `headingMs` is the bench's tap to heading
- * painted, which ends the window of tasks. Marks that did not happen are null.
+ * painted, which ends the window of tasks, and `fromMs` begins it. Marks that did not happen are null.
  */
-export function tapTimeline(events, headingMs) {
+export function tapTimeline(events, headingMs, fromMs = 0) {
   const touch = events.find((e) => e.name === "TimeStamp" && /^touch [\d.]+$/.test(e.args?.data?.message ?? ""));
   if (!touch) throw new Error("no touch in the trace");
   const touchTs = touch.ts - Number(touch.args.data.message.slice("touch ".length)) * 1000;
@@ -194,7 +198,7 @@ export function tapTimeline(events, headingMs) {
 
   const renderers = events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
   const onRenderer = (e) => renderers.some((t) => t.pid === e.pid && t.tid === e.tid);
-  const tasks = tasksOn(events, onRenderer, at, { from: 0, until: headingMs, minMs: 1 });
+  const tasks = tasksOn(events, onRenderer, at, { from: fromMs, until: headingMs, minMs: 1 });
   return { marks, tasks };
 }
 
@@ -232,7 +236,29 @@ async function traceStart(browser, origin) {
   }
 }
 
-async function traceTap(browser, origin, side) {
+/** A tap on the first tile `moment` ms after navigation (or once it is painted), traced from the navigation. */
+async function traceTapAt(browser, origin, side, moment) {
+  const { context, page, cdp, probed } = await freshPage(browser, side === "app" ? [adsFail, domMarks] : [domMarks]);
+  try {
+    const { result: headingMs, events } = await traced(browser, page, async () => {
+      const started = probed.next("start", 60_000);
+      await page.goto(origin + "/", { waitUntil: "commit", timeout: 60_000 });
+      const { at: timeOrigin } = await started;
+      const { centre } = await probed.next("tile", 30_000);
+      await sleep(timeOrigin + moment - Date.now());
+      await tapAt(cdp, centre);
+      const tap = await probed.next("tap");
+      const heading = await probed.next("heading");
+      return heading.at - tap.at;
+    });
+    return { headingMs, ...tapTimeline(events, headingMs, -moment) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function traceTap(browser, origin, side, moment) {
+  if (moment !== null) return traceTapAt(browser, origin, side, moment);
   const { context, page, probed } = await freshPage(browser, side === "app" ? [adsFail, domMarks] : [domMarks]);
   try {
     await settled(page, probed, origin);
@@ -268,18 +294,18 @@ export function tapSummary(timelines) {
   return { marks, median: byHeading[(byHeading.length - 1) >> 1] };
 }
 
-async function tapMain(browser, origins, runs) {
+async function tapMain(browser, origins, runs, moment) {
   const timelines = { app: [], reference: [] };
   for (let run = 0; run < runs; run++) {
     for (const side of run % 2 ? ["reference", "app"] : ["app", "reference"]) {
-      timelines[side].push(await traceTap(browser, origins[side], side));
+      timelines[side].push(await traceTap(browser, origins[side], side, moment));
       process.stdout.write(".");
     }
   }
   console.log("\n");
   for (const side of ["app", "reference"]) {
     const { marks, median } = tapSummary(timelines[side]);
-    console.log(`${side}: idle tap, ms after the touch, median (min–max) of ${runs}`);
+    console.log(`${side}: ${moment === null ? "idle tap" : `tap at ${moment} ms`}, ms after the touch, median (min–max) of ${runs}`);
     for (const mark of marks.filter((m) => m.n > 0)) console.log(`  ${mark.name.padEnd(22)} ${ms(mark.median).padStart(4)} (${ms(mark.min)}–${ms(mark.max)})`);
     const busy = median.tasks.reduce((sum, t) => sum + t.duration, 0);
     console.log(`  tasks of the median run (heading painted at ${ms(median.headingMs)} ms; ${median.tasks.length} tasks, ${ms(busy)} ms busy; over 2 ms shown):`);
@@ -293,6 +319,8 @@ async function main() {
   const option = (name, fallback) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : fallback);
   const appDir = resolve(option("--app-dir", join(root, "bench-results/dist")));
   const runs = Number(option("--runs", argv.includes("--tap") ? "5" : "3"));
+  const moment = argv.includes("--at") ? Number(option("--at")) : null;
+  if (moment !== null && !(moment >= 0)) throw new Error("--at takes the tap's moment in ms after navigation");
   if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs takes a whole number of runs, 1 or more");
   if (!existsSync(join(appDir, "index.html"))) throw new Error(`${appDir} holds no build: npm run bench makes one, or name another with --app-dir`);
   const app = await serveFolder(appDir);
@@ -301,7 +329,7 @@ async function main() {
   const reference = argv.includes("--tap") ? await serveFolder(referenceDir) : null;
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
   try {
-    if (reference) await tapMain(browser, { app: app.origin, reference: reference.origin }, runs);
+    if (reference) await tapMain(browser, { app: app.origin, reference: reference.origin }, runs, moment);
     else await startMain(browser, app.origin, runs);
   } finally {
     await browser.close();
