@@ -172,9 +172,9 @@ export function readerPaths(engine: EngineName) {
       await expectNoErrors(tab);
     });
 
-    // Firefox only, for now. WebKit: MiniBrowser has no handler for the scheme and shows its error
-    // page in the app's place (see the README). Chromium: a second or so after the launch the
-    // app's back stops answering, a fault found here and not yet mended, and a race in a test.
+    // Firefox only. WebKit: MiniBrowser has no handler for the scheme and shows its error page in
+    // the app's place. Chromium: the launch opens the headless browser's external-protocol
+    // dialog, which is never shown or closed, and the tab takes no input while it is up (see the README).
     const phoneLinkTest = engine === "firefox" ? test : test.skip;
     phoneLinkTest("a phone number goes to the browser's handler; the app stays, and its back returns", async () => {
       const { tab, host } = session;
