@@ -28,7 +28,7 @@ import { serveFolder } from "../browser/staticServer.mjs";
 import { gzipSize, initialSizes } from "./sizes.mjs";
 import { heapSnapshot, heldBytes } from "./heapCensus.mjs";
 import { firstVisitTransfer } from "./transfer.mjs";
-import { adsFail, cpuSlowdown, freshPage, phone, quiet, readProbe, settled, sleep, tapAt, tapToHeading, tiles } from "./session.mjs";
+import { adsFail, cpuSlowdown, freshPage, phone, quiet, readProbe, settled, sleep, tapAtMoment, tapToHeading, tiles } from "./session.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const resultsDir = join(root, "bench-results");
@@ -146,23 +146,14 @@ async function loadRun(browser, origin, kind) {
 }
 
 /**
- * One point of the tap curve: the first tile tapped `moment` ms after navigation (or as soon as
- * it is painted, if later: a reader taps what is there), and the time from the tap to the
- * opened page's heading painted. The tap goes in through the DevTools input domain: a reader's
- * finger does not wait for the page's main thread, and neither does this one.
+ * One point of the tap curve: the first tile tapped `moment` ms after navigation, as a finger
+ * gives it (see `tapAtMoment`), and the time from the tap to the opened page's heading painted.
  */
 async function tapCurveRun(browser, origin, moment) {
   const { context, page, cdp, probed } = await freshPage(browser, [adsFail]);
   try {
-    const started = probed.next("start", 60_000);
-    await page.goto(origin + "/", { waitUntil: "commit", timeout: 60_000 });
-    const { at: timeOrigin } = await started;
-    const { centre } = await probed.next("tile", 30_000);
-    await sleep(timeOrigin + moment - Date.now());
-    await tapAt(cdp, centre);
-    const tap = await probed.next("tap");
-    const heading = await probed.next("heading");
-    return { [tapSeries(moment)]: heading.at - tap.at, [`${tapSeries(moment)}Moment`]: tap.at - timeOrigin };
+    const { timeOrigin, tapAt, headingAt } = await tapAtMoment(page, cdp, probed, origin, moment);
+    return { [tapSeries(moment)]: headingAt - tapAt, [`${tapSeries(moment)}Moment`]: tapAt - timeOrigin };
   } finally {
     await context.close();
   }

@@ -194,6 +194,23 @@ export async function tapAt(cdp, { x, y }) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/**
+ * Loads the page and taps its first tile `moment` ms after navigation (or as soon as it is
+ * painted, if later: a reader taps what is there) through the DevTools input domain, then waits
+ * for the opened page's heading. Wall-clock times of the navigation, the tap and the heading.
+ */
+export async function tapAtMoment(page, cdp, probed, origin, moment) {
+  const started = probed.next("start", 60_000);
+  await page.goto(origin + "/", { waitUntil: "commit", timeout: 60_000 });
+  const { at: timeOrigin } = await started;
+  const { centre } = await probed.next("tile", 30_000);
+  await sleep(timeOrigin + moment - Date.now());
+  await tapAt(cdp, centre);
+  const tap = await probed.next("tap");
+  const heading = await probed.next("heading");
+  return { timeOrigin, tapAt: tap.at, headingAt: heading.at };
+}
+
 /** Taps a tile with Playwright (scrolled into view, once still) and waits for its page's heading. */
 export async function tapToHeading(page, probed, tile) {
   await tile.scrollIntoViewIfNeeded();

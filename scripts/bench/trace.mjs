@@ -24,7 +24,7 @@ import { summarize } from "./budgets.mjs";
 import { writeReference } from "./reference.mjs";
 import { chromiumArgs, findChromium } from "../browser/chromium.mjs";
 import { serveFolder } from "../browser/staticServer.mjs";
-import { adsFail, freshPage, settled, sleep, tapAt, tapToHeading, tiles } from "./session.mjs";
+import { adsFail, freshPage, settled, tapAtMoment, tapToHeading, tiles } from "./session.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const categories = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "v8.execute", "navigation"];
@@ -241,15 +241,8 @@ async function traceTapAt(browser, origin, side, moment) {
   const { context, page, cdp, probed } = await freshPage(browser, side === "app" ? [adsFail, domMarks] : [domMarks]);
   try {
     const { result: headingMs, events } = await traced(browser, page, async () => {
-      const started = probed.next("start", 60_000);
-      await page.goto(origin + "/", { waitUntil: "commit", timeout: 60_000 });
-      const { at: timeOrigin } = await started;
-      const { centre } = await probed.next("tile", 30_000);
-      await sleep(timeOrigin + moment - Date.now());
-      await tapAt(cdp, centre);
-      const tap = await probed.next("tap");
-      const heading = await probed.next("heading");
-      return heading.at - tap.at;
+      const { tapAt, headingAt } = await tapAtMoment(page, cdp, probed, origin, moment);
+      return headingAt - tapAt;
     });
     return { headingMs, ...tapTimeline(events, headingMs, -moment) };
   } finally {
