@@ -173,8 +173,8 @@ export function readerPaths(engine: EngineName) {
     });
 
     // Firefox only. WebKit: MiniBrowser has no handler for the scheme and shows its error page in
-    // the app's place. Chromium: the launch opens the headless browser's external-protocol
-    // dialog, which is never shown or closed, and the tab takes no input while it is up (see the README).
+    // the app's place. Chromium: after the launch the headless tab takes no input, as under a
+    // dialog that is never shown or closed (see the README).
     const phoneLinkTest = engine === "firefox" ? test : test.skip;
     phoneLinkTest("a phone number goes to the browser's handler; the app stays, and its back returns", async () => {
       const { tab, host } = session;
