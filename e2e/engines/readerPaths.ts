@@ -88,7 +88,7 @@ export function readerPaths(engine: EngineName) {
     // The titles' face comes inline, cut to the first screen's characters, so the first frame
     // waits for no font file; the whole face is asked for only by a character the cut lacks.
     // The early script gives the cut to the engine as bytes and takes the stylesheet's copy away.
-    test("the first screen draws its titles with no font file of theirs asked for, from a cut that measures as the whole face", async () => {
+    test("the first screen asks for no font file: its titles draw from a cut that measures as the whole face", async () => {
       const { tab, host } = session;
       await start(tab, host.origin);
       await tab.waitUntil("the app started", () => window.__verdaliaEarly?.started === true);
@@ -102,6 +102,14 @@ export function readerPaths(engine: EngineName) {
         });
       expect(await lato700()).toEqual(["cut loaded", "whole unloaded"]);
       expect(await tab.evaluate(() => performance.getEntriesByType("resource").filter((entry) => /lato-latin-700-normal-[\w-]+\.woff2?$/.test(entry.name)).length)).toBe(0);
+      // Nor any other face's file before the app's code is asked for: nothing on the first screen
+      // draws in the body's face, which Firefox would otherwise fetch for the mere style.
+      const facesBeforeTheApp = await tab.evaluate(() => {
+        const entries = performance.getEntriesByType("resource");
+        const entry = entries.find((resource) => /\/assets\/index-[\w-]+\.js$/.test(resource.name));
+        return entries.filter((resource) => /\.woff2?$/.test(resource.name) && resource.startTime < (entry?.startTime ?? Infinity)).map((resource) => resource.name.replace(/^.*\//, ""));
+      });
+      expect(facesBeforeTheApp).toEqual([]);
 
       const widths = await tab.evaluate(async (titles) => {
         const wholeSource = Array.from(document.styleSheets)

@@ -14,9 +14,9 @@ import type { BuildStep } from "./afterBundle.ts";
 export const earlyClasses = [tileRippleClass];
 
 /**
- * The one face the first frame draws: the app bar's and the tiles' titles are Lato 700. The body's
- * Roboto draws no text on the first screen, so it comes when text asks for it, as the other
- * faces do.
+ * The one face the first frame draws: the app bar's and the tiles' titles are Lato 700. The
+ * content's Roboto draws no text on the first screen, and no element of it is styled in that
+ * family (see shell.css), so it comes when the drawer or a page asks for it, as the other faces do.
  */
 const firstFrameFace = /^lato-latin-700-normal-.*\.woff2$/;
 
