@@ -102,6 +102,8 @@ export const tapMarkNames = [
  * with it; in the remedy document the reference's link opened, its heading laid out.
  */
 export function domMarks() {
+  // Its helpers repeat a few of the probe's (session.mjs): each init script goes to the page as
+  // its own source, so the two cannot share them by import.
   if (window !== window.top) return;
   const seen = new Set();
   const mark = (name) => {

@@ -29,9 +29,9 @@ export function returnFocus(page: HTMLElement, remembered: HTMLElement | null): 
 /**
  * On a page that has come in: the focus moves to its title, as soon as the title exists (a
  * screen loaded on demand draws it a moment later), and back to it whenever it is lost or left
- * on the page below until the reader moves it on: a boundary that waits for code puts its content back in place once
- * the code is there, and a focused element taken out of the document drops the focus. Returns
- * the cancel, for an unmount.
+ * on the page below until the reader moves it on: a boundary that waits for code puts its
+ * content back in place once the code is there, and a focused element taken out of the document
+ * drops the focus. Returns the cancel, for an unmount.
  */
 export function focusArrival(page: HTMLElement): () => void {
   const doc = page.ownerDocument;

@@ -2,7 +2,7 @@ import * as Sentry from "@sentry/react";
 import type { BrowserOptions } from "@sentry/react";
 import { BreadcrumbTrail, firstSighting, maxBreadcrumbs, type Later, type TrailBreadcrumb } from "../../diagnostics";
 import { cultureContext } from "./cultureContext";
-import { nextQuietIdle } from "../yieldToMain";
+import { whenQuietIdle } from "./idle";
 import type { NavigatorObserver } from "../navigationEvents";
 import type {
   ErrorReportClient,
@@ -166,7 +166,7 @@ export const webSentry: SentryFacade = {
  * before the tapped page's first frame either.
  */
 export const windowTrailSources: TrailSources = {
-  later: (work) => void nextQuietIdle(1000).then(work),
+  later: (work) => whenQuietIdle(work, 1000),
   listenForTaps: (tapped) => window.addEventListener("click", (event) => tapped(event.target), { capture: true, passive: true }),
 };
 

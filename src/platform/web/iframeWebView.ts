@@ -9,8 +9,7 @@ import {
 import appDocuments from "virtual:verdalia/built-documents";
 import { checkTarget as checkTargetOf, isSameDocument, type BuiltDocuments, type DocumentCheck } from "./iframeWebViewDocument";
 import { installPinchZoom } from "./iframeWebViewZoom";
-import { nextQuietIdle } from "../yieldToMain";
-import type { WhenIdle } from "./idle";
+import { whenQuietIdle, type WhenIdle } from "./idle";
 import { OffThreadChecks, type StartCheckWorker } from "./iframeWebViewChecks";
 import { SpareFrame } from "./iframeWebViewSpare";
 import { installNavigationGuard, type NavigationGuardHooks } from "./navigationGuard";
@@ -119,7 +118,7 @@ export function createIframeWebViewFactory(config: IframeWebViewConfig = {}): We
     return taken !== null && taken.url === url && performance.now() - taken.at < prefetchLifeMs ? taken.check : null;
   };
   const checks = config.fetch === undefined ? new OffThreadChecks(config.startCheckWorker) : null;
-  const spare = new SpareFrame(config.whenIdle ?? whenQuiet);
+  const spare = new SpareFrame(config.whenIdle ?? whenQuietIdle);
   const shared: SharedParts = { config, takeAhead, spare, checks };
   return {
     create: (container, options) => createIframeWebView(container, options, shared),
@@ -136,8 +135,6 @@ export function createIframeWebViewFactory(config: IframeWebViewConfig = {}): We
     },
   };
 }
-
-const whenQuiet: WhenIdle = (callback, maxWaitMs) => void nextQuietIdle(maxWaitMs).then(callback);
 
 /** What a factory's views share. */
 interface SharedParts {
