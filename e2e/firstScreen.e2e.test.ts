@@ -1,6 +1,6 @@
 // The first screen comes as HTML in the built page, before any script; the app then takes it
 // over in place.
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { appStarted, pageRoutes, pageTitles, stackRoutes, topPage, waitForAppStart, waitForStack } from "./app";
 import { appOrigin, browserSession } from "./browser";
@@ -80,6 +80,49 @@ describe("first screen", () => {
     // The app took over the painted screen as it was: the tile did not move and nothing shifted.
     expect(await page.locator(`[data-tile-route="${pageRoutes[1]}"]`).boundingBox()).toEqual(before);
     expect(await shiftedSoFar(page)).toBe(0);
+  });
+
+  /** Opens the app with its entry held, and answers the document of `pageRoutes[1]`'s tile with `answer`, counting its requests by kind. */
+  async function pressBeforeStart(answer: (route: Route, kind: string) => Promise<void>) {
+    await session.open();
+    const page = await session.context.newPage();
+    const release = await holdEntry(page);
+    await page.goto(appOrigin(), { waitUntil: "commit" });
+    const tile = page.locator(`[data-tile-route="${pageRoutes[1]}"]`);
+    const documentPath = (await tile.getAttribute("data-tile-document"))!;
+    const requests: string[] = [];
+    await page.route(new URL(documentPath, appOrigin()).href, async (route) => {
+      const kind = route.request().resourceType();
+      requests.push(kind);
+      await answer(route, kind);
+    });
+    const read = page.waitForRequest((request) => request.url().endsWith(documentPath));
+    await tile.click();
+    await read;
+    expect(await appStarted(page)).toBe(false);
+    release();
+    return { page, requests };
+  }
+
+  test("a tile pressed before the app has started: its document is read then, once, and its page opens with what was read", async () => {
+    const { page, requests } = await pressBeforeStart((route) => route.continue());
+    await topPage(page).frameLocator("iframe").locator("h1").waitFor();
+    expect(await stackRoutes(page)).toEqual([expect.any(String), pageRoutes[1]]);
+    // The early read, and the frame's own load: the app did not ask for it again.
+    expect(requests).toEqual(["fetch", "document"]);
+  });
+
+  test("a damaged copy read as the tile was pressed is never shown: the error page instead, and Back leaves the app there", async () => {
+    const { page, requests } = await pressBeforeStart((route, kind) =>
+      kind === "fetch"
+        ? route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Otra cosa</h1><script>parent.document.body.remove()</script>" })
+        : route.continue(),
+    );
+    await page.waitForFunction(() => document.querySelector(".vd-page:last-child iframe")?.getAttribute("data-shown") === "assets/error_page.html");
+    expect(requests).toEqual(["fetch"]);
+    await page.goBack();
+    await waitForStack(page, 1);
+    await page.getByRole("heading", { name: "Verdalia" }).waitFor();
   });
 
   test("the first screen paints with its own styles before the app's code and the rest of its stylesheet come; when they come, nothing on it restyles or moves", async () => {

@@ -2,6 +2,9 @@
 // view), WebKit (iOS's) and Firefox (readers on the web). Each engine's file runs them with
 // its own driver; what needs Chromium's DevTools (request interception, input timing, the
 // phone's bridge) stays in the Chromium-only files beside this folder.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { startWaitTestKey } from "../../src/early/handover";
 import { dashboardRoute, pageRoutes, pageTitles } from "../app";
@@ -330,6 +333,24 @@ export function readerPaths(engine: EngineName) {
       await tab.waitUntil("the app started", () => window.__verdaliaEarly?.started === true);
       await tab.waitFor(note, { gone: true });
       await tab.waitFor(heading("Verdalia"));
+    });
+
+    // The press reads the tile's document beside the app's code; the app judges what was read.
+    test("a tile pressed before the app's code has come reads its document then, byte for byte the build's", async () => {
+      const { tab, host } = session;
+      host.faults.set(entry, "drop");
+      await tab.goto(host.origin + "/");
+      await tab.waitFor(note);
+      await tab.click(button(pageTitles[1]));
+      const read = await tab.evaluate(async () => {
+        const pending = window.__verdaliaEarly?.pendingDocument;
+        const answer = pending ? await pending.read : null;
+        if (!pending || !answer?.reached || answer.body === null || !("digest" in answer.body)) return answer;
+        return { url: pending.url, ok: answer.ok, digest: answer.body.digest };
+      });
+      const path = `/downloaded_assets${pageRoutes[1]}/index.html`;
+      const built = createHash("sha256").update(readFileSync(join(process.cwd(), "dist", path))).digest("base64");
+      expect(read).toEqual({ url: host.origin + path, ok: true, digest: built });
     });
 
     // While restoring, a start that never comes ends at the note after the wait, with no tap.

@@ -12,6 +12,8 @@
 //                                        budgets of the others then read as missed
 //   npm run bench -- --app-dir DIR       measure the build in DIR as it is (to compare two
 //                                        builds: alternate them, A B A B, and read the ratios)
+//   npm run bench -- --latency MS        every request of the pages a round trip of MS ms, as
+//                                        over a phone's network (the first visit's transfer aside)
 //
 // Timings stay out of npm test: they depend on the machine. The sizes do not, and are also
 // checked there (e2e/sizes.e2e.test.ts).
@@ -28,7 +30,7 @@ import { serveFolder } from "../browser/staticServer.mjs";
 import { gzipSize, initialSizes } from "./sizes.mjs";
 import { heapSnapshot, heldBytes } from "./heapCensus.mjs";
 import { firstVisitTransfer } from "./transfer.mjs";
-import { adsFail, cpuSlowdown, freshPage, phone, quiet, readProbe, settled, sleep, tapAtMoment, tapToHeading, tiles } from "./session.mjs";
+import { adsFail, cpuSlowdown, freshPage, network, phone, quiet, readProbe, settled, sleep, tapAtMoment, tapToHeading, tiles } from "./session.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const resultsDir = join(root, "bench-results");
@@ -48,6 +50,10 @@ const build = !argv.includes("--no-build") && !appDirArg;
 const kinds = ["load", "tap", "pages", "transfer"];
 const only = argv.includes("--only") ? new Set((argv[argv.indexOf("--only") + 1] ?? "").split(",")) : new Set(kinds);
 if (only.size === 0 || [...only].some((kind) => !kinds.includes(kind))) throw new Error(`--only takes a list of ${kinds.join(", ")}`);
+
+const latencyArg = argv.includes("--latency") ? Number(argv[argv.indexOf("--latency") + 1]) : 0;
+if (!Number.isFinite(latencyArg) || latencyArg < 0) throw new Error("--latency takes a round trip in ms, 0 or more");
+network.latencyMs = latencyArg;
 
 const pagesInARow = 60;
 /**
@@ -336,7 +342,7 @@ async function main() {
   const results = { app: {}, reference: {}, plainest: {}, sizes };
   const chromiumVersion = browser.version();
   try {
-    console.log(`\n▶ ${runs} rounds, interleaved, the 60 pages and the first visit in ${memoryRounds} of them (Chromium ${chromiumVersion}, ${cpuSlowdown}x CPU slowdown, ${phone.viewport.width}x${phone.viewport.height}@${phone.deviceScaleFactor})`);
+    console.log(`\n▶ ${runs} rounds, interleaved, the 60 pages and the first visit in ${memoryRounds} of them (Chromium ${chromiumVersion}, ${cpuSlowdown}x CPU slowdown, ${phone.viewport.width}x${phone.viewport.height}@${phone.deviceScaleFactor}${network.latencyMs > 0 ? `, ${network.latencyMs} ms round trips` : ""})`);
     const load = only.has("load");
     const idle = only.has("pages");
     for (let round = 0; round < runs; round++) {
@@ -395,7 +401,7 @@ async function main() {
     chromium: chromiumVersion,
     machine: { cores: availableParallelism(), loadAverage: { start: loadAtStart, end: loadavg()[0] } },
     seconds: Object.fromEntries(Object.entries(spent).map(([kind, ms]) => [kind, Math.round(ms / 100) / 10])),
-    settings: { runs, memoryRounds, cpuSlowdown, ...phone, cache: "disabled", serviceWorkers: "blocked", firstVisit: "HTTP cache and worker on, text counted gzipped", tiles: rows.length, pagesInARow, tapMoments, appDir },
+    settings: { runs, memoryRounds, cpuSlowdown, ...phone, latencyMs: network.latencyMs, cache: "disabled", serviceWorkers: "blocked", firstVisit: "HTTP cache and worker on, text counted gzipped", tiles: rows.length, pagesInARow, tapMoments, appDir },
     sizes,
     figures: summary,
     budgets: verdicts,

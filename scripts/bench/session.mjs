@@ -4,6 +4,12 @@
 
 export const phone = { viewport: { width: 360, height: 800 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 export const cpuSlowdown = 4;
+/**
+ * The network every page of a run sees: by default the loopback as it is (every request of a
+ * run is intercepted, which adds some 10 to 20 ms to each); `latencyMs` adds that round trip to
+ * every request, as a phone's network would (`npm run bench -- --latency MS`).
+ */
+export const network = { latencyMs: 0 };
 
 /**
  * Runs in every top document before its own scripts and tells the bench, through the
@@ -181,6 +187,9 @@ export async function freshPage(browser, initScripts = []) {
   const probed = reports(cdp);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (network.latencyMs > 0) {
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: network.latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
+  }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   await cdp.send("Performance.enable");
   return { context, page, cdp, probed };

@@ -5,6 +5,7 @@
 // In the built page it also loads what the first frame does not need (the app's entry and the
 // stylesheet beyond the first screen) once that frame is painted.
 import { restoringAttribute, startFailedNoteId, startWaitMs, startWaitTestKey, tileRippleClass, type EarlyStart } from "./handover";
+import { readDocument } from "./documentRead";
 import { addFirstScreenFace } from "./firstScreenFace";
 import { ripple } from "./ripple";
 
@@ -31,6 +32,7 @@ let laterStylesDone!: () => void;
 const early: EarlyStart = {
   started: false,
   pendingTap: null,
+  pendingDocument: null,
   pendingButton: null,
   startWait: undefined,
   laterStyles: new Promise<void>((resolve) => (laterStylesDone = resolve)),
@@ -101,8 +103,34 @@ function pressable(target: EventTarget | null): { tile: Element | null; button: 
   return { tile, button: tile ? null : target.closest<HTMLElement>("#root button") };
 }
 
+/**
+ * Reads the document of a tile pressed before the app is up, so that it comes beside the app's
+ * code rather than after it: over a phone's network that is a round trip less before the page.
+ * The app's web view judges what was read, by the same rules as its own check (the build's
+ * bytes, nothing else), and asks again for anything that did not arrive. Only documents of this
+ * page's own scheme and host are read; a press on the same tile again reads nothing more.
+ */
+function readTileDocument(tile: Element): void {
+  const path = tile.getAttribute("data-tile-document");
+  if (path === null) return;
+  let url: URL;
+  try {
+    url = new URL(path, document.baseURI);
+  } catch {
+    return;
+  }
+  if (url.protocol !== location.protocol || url.host !== location.host) return;
+  url.hash = "";
+  if (early.pendingDocument?.url === url.href) return;
+  early.pendingDocument = {
+    url: url.href,
+    read: readDocument(url.href, (input, init) => fetch(input, init), true, () => true),
+    at: performance.now(),
+  };
+}
+
 // A tile ripples where it is pressed, now and once the app is up. A press before the app is up
-// asks for its code at once.
+// asks for its code at once, and for a tile's document too.
 addEventListener(
   "pointerdown",
   (event) => {
@@ -111,6 +139,7 @@ addEventListener(
     if (early.started) return;
     const pressed = pressable(event.target);
     if (pressed.tile || pressed.button) loadAppNow();
+    if (pressed.tile) readTileDocument(pressed.tile);
   },
   true,
 );
@@ -123,7 +152,11 @@ addEventListener(
   (event) => {
     if (early.started) return;
     const { tile, button } = pressable(event.target);
-    if (tile) early.pendingTap = tile.getAttribute("data-tile-route");
+    if (tile) {
+      early.pendingTap = tile.getAttribute("data-tile-route");
+      // A key's click has no press before it.
+      readTileDocument(tile);
+    }
     else if (button) early.pendingButton = button;
     else return;
     loadAppNow();

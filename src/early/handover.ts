@@ -1,6 +1,7 @@
 // What the page's early script (earlyScript.ts, inlined into index.html's head) and the app say
 // to each other, declared once for both sides: one object on the window, which the early script
 // makes before anything else runs and the app reads once it starts.
+import type { DocumentRead } from "./documentRead";
 
 /** Set on <html> while a page's address (#/…) is being restored: the dashboard under it stays unseen. */
 export const restoringAttribute = "data-restoring";
@@ -28,6 +29,11 @@ export interface EarlyStart {
   started: boolean;
   /** The route of a tile tapped before the start, which the app opens once it is up (taken once). */
   pendingTap: string | null;
+  /**
+   * The document of the tile last pressed before the start, read as it was pressed (its address
+   * resolved, and the read under way or done); the web view judges it rather than asking again.
+   */
+  pendingDocument: { readonly url: string; readonly read: Promise<DocumentRead>; readonly at: number } | null;
   /** Any other button of the first screen tapped before the start (the menu, About), pressed again once the app is up. */
   pendingButton: HTMLElement | null;
   /** The wait for a start that does not come, once armed; the app's start cancels it. */
@@ -62,6 +68,17 @@ export function takeEarlyTap(): string | null {
   const route = early?.pendingTap ?? null;
   if (early) early.pendingTap = null;
   return route;
+}
+
+/**
+ * What the early script read of `url` as its tile was pressed, if it read that document less than
+ * `maxAgeMs` ago (`performance.now()` time). Taken once, whichever document is asked for.
+ */
+export function takeEarlyDocument(url: string, maxAgeMs: number): Promise<DocumentRead> | null {
+  const early = window.__verdaliaEarly;
+  const pending = early?.pendingDocument ?? null;
+  if (early) early.pendingDocument = null;
+  return pending !== null && pending.url === url && performance.now() - pending.at < maxAgeMs ? pending.read : null;
 }
 
 /**

@@ -2,6 +2,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, test, vi } from "vitest";
 import type { WebViewOptions, WebViewSettings } from "../webView";
+import { readDocument } from "../../early";
 import { createIframeWebViewFactory } from "./iframeWebView";
 
 const settings: WebViewSettings = {
@@ -87,6 +88,36 @@ describe("the iframe web view's first document", () => {
     });
     await vi.waitFor(() => expect(container.querySelector("iframe")).not.toBeNull());
     expect(fetch).toHaveBeenCalledTimes(1);
+    view.destroy();
+  });
+
+  // What the page's early script read as the tile was pressed, before the app was up.
+  const miel = `${location.origin}/pages/miel.html`;
+  test.each([
+    ["the build's bytes: shown, not asked for again", miel, async () => htmlAnswer(page), 0, null],
+    ["other bytes: refused, as the view's own check would", miel, async () => htmlAnswer("<script>top.x = 1</script>"), 0, -14],
+    ["no answer (the network failed): asked for again, and shown", miel, async (): Promise<Response> => Promise.reject(new TypeError("Failed to fetch")), 1, null],
+    ["an answer that is not the document (a 503): asked for again, and shown", miel, async () => new Response("busy", { status: 503 }), 1, null],
+    ["of another document: not used", `${location.origin}/pages/other.html`, async () => htmlAnswer(page), 1, null],
+  ])("a document read as its tile was pressed, %s", async (_case, readUrl, earlyAnswer, fetches, code) => {
+    const fetch = vi.fn(async () => htmlAnswer(page));
+    const early = readDocument(readUrl, earlyAnswer, true, () => true);
+    const earlyDocument = vi.fn((url: string) => (url === readUrl ? early : null));
+    const factory = createIframeWebViewFactory({ baseUrl: `${location.origin}/`, fetch, builtDocuments, earlyDocument });
+    factory.prefetch!("pages/miel.html");
+    const errors: number[] = [];
+    const container = document.createElement("div");
+    const view = factory.create(container, {
+      initialFile: "pages/miel.html",
+      settings,
+      onCreated: () => {},
+      onLoadError: (_controller, _url, code) => void errors.push(code),
+      shouldOverrideUrlLoading: async () => "allow",
+    });
+    if (code === null) await vi.waitFor(() => expect(container.querySelector("iframe")).not.toBeNull());
+    else await vi.waitFor(() => expect(errors).toEqual([code]));
+    expect(earlyDocument).toHaveBeenCalledWith(miel, expect.any(Number));
+    expect(fetch).toHaveBeenCalledTimes(fetches);
     view.destroy();
   });
 

@@ -7,7 +7,8 @@ import {
   type WebViewOptions,
 } from "../webView";
 import appDocuments from "virtual:verdalia/built-documents";
-import { checkTarget as checkTargetOf, isSameDocument, type BuiltDocuments, type DocumentCheck } from "./iframeWebViewDocument";
+import { takeEarlyDocument, type DocumentRead } from "../../early";
+import { checkDocument, checkTarget as checkTargetOf, isSameDocument, judgeDocument, type BuiltDocuments, type DocumentCheck } from "./iframeWebViewDocument";
 import { installPinchZoom } from "./iframeWebViewZoom";
 import { whenQuietIdle, type WhenIdle } from "./idle";
 import { OffThreadChecks, type StartCheckWorker } from "./iframeWebViewChecks";
@@ -104,6 +105,12 @@ export interface IframeWebViewConfig {
    * bundled one; with `fetch` given, checks always run on the main thread, through that fetch.
    */
   readonly startCheckWorker?: StartCheckWorker;
+  /**
+   * What the page's early script read of a document as its tile was pressed before the app was
+   * up (once, and only while fresh): the first check of that document judges it instead of asking
+   * the server again. Default: the early script's (`takeEarlyDocument`).
+   */
+  readonly earlyDocument?: (url: string, maxAgeMs: number) => Promise<DocumentRead> | null;
 }
 
 /** How long a document checked ahead of its view stays good for it (an interstitial may come between). */
@@ -130,8 +137,9 @@ export function createIframeWebViewFactory(config: IframeWebViewConfig = {}): We
       const host = hostOf(document, shared);
       const url = host.resolve(initialFile);
       if (url === null) return;
+      const early = (config.earlyDocument ?? takeEarlyDocument)(url, prefetchLifeMs);
       // The content's cache setting, which is the one the view asks with.
-      ahead = { url, check: host.check(url, null, true), at: performance.now() };
+      ahead = { url, check: host.check(url, null, true, early), at: performance.now() };
     },
   };
 }
@@ -165,8 +173,10 @@ function hostOf(hostDocument: Document, { config, checks }: SharedParts) {
         return null;
       }
     },
-    check: (url: string, shown: string | null, cacheEnabled: boolean) =>
-      checkTargetOf(url, {
+    /** With `early`, what was read of `url` before (see `earlyDocument`): judged, unless it did not arrive whole. */
+    check: (url: string, shown: string | null, cacheEnabled: boolean, early: Promise<DocumentRead> | null = null) => {
+      const ask = checks?.check ?? checkDocument;
+      return checkTargetOf(url, {
         app: appLocation,
         shown,
         fetch: fetchDocument,
@@ -174,9 +184,18 @@ function hostOf(hostDocument: Document, { config, checks }: SharedParts) {
         appShellMarker,
         base: baseHref,
         builtDocuments,
-        checkDocument: checks?.check,
-      }),
+        checkDocument:
+          early === null
+            ? ask
+            : (target, options) => early.then((read) => (arrivedWhole(read) ? judgeDocument(read, target, options) : ask(target, options))),
+      });
+    },
   };
+}
+
+/** An answer with its body read: one that did not come, or came in part, is asked for again. */
+function arrivedWhole(read: DocumentRead): boolean {
+  return read.reached && read.ok && read.body !== null && !("failure" in read.body);
 }
 
 function createIframeWebView(container: HTMLElement, options: WebViewOptions, shared: SharedParts): WebViewInstance {

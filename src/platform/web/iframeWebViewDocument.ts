@@ -1,3 +1,4 @@
+import { readDocument, type DocumentRead } from "../../early";
 import { WebViewLoadErrorCode } from "../webView";
 
 export type DocumentCheck =
@@ -37,38 +38,30 @@ export interface DocumentCheckRequest extends Omit<DocumentCheckOptions, "fetch"
  * usually answered from the HTTP cache (or revalidated) rather than downloaded twice.
  */
 export async function checkDocument(url: string, options: DocumentCheckOptions): Promise<DocumentCheck> {
-  let response: Response;
-  try {
-    response = await options.fetch(url, {
-      method: "GET",
-      cache: options.cacheEnabled ? "default" : "no-store",
-      credentials: "same-origin",
-    });
-  } catch (error) {
-    return { ok: false, code: WebViewLoadErrorCode.connect, message: failureText(error) };
+  return judgeDocument(await readDocument(url, options.fetch, options.cacheEnabled, (type) => !isInert(type)), url, options);
+}
+
+/** The check of what was read of `url` (see `checkDocument`), wherever it was read. */
+export function judgeDocument(read: DocumentRead, url: string, options: Omit<DocumentCheckOptions, "fetch" | "cacheEnabled">): DocumentCheck {
+  if (!read.reached) return { ok: false, code: WebViewLoadErrorCode.connect, message: read.message };
+  if (!read.ok) {
+    return { ok: false, code: read.status, message: `HTTP ${read.status} ${read.statusText}`.trim() };
   }
-  if (!response.ok) {
-    return { ok: false, code: response.status, message: `HTTP ${response.status} ${response.statusText}`.trim() };
-  }
-  if (isInert(response.headers.get("content-type"))) return { ok: true };
-  let bytes: ArrayBuffer;
-  try {
-    bytes = await response.arrayBuffer();
-  } catch (error) {
-    return { ok: false, code: WebViewLoadErrorCode.connect, message: failureText(error) };
-  }
-  if (new TextDecoder().decode(bytes).includes(options.appShellMarker)) {
+  if (isInert(read.contentType)) return { ok: true };
+  const body = read.body;
+  if (body === null) return { ok: false, code: WebViewLoadErrorCode.connect, message: "The document's body was not read" };
+  if ("failure" in body) return { ok: false, code: WebViewLoadErrorCode.connect, message: body.failure };
+  if (new TextDecoder().decode(body.bytes).includes(options.appShellMarker)) {
     return { ok: false, code: WebViewLoadErrorCode.fileNotFound, message: "The server answered with the app's own page" };
   }
   const expected = options.builtDocuments[builtPath(url, options.base) ?? ""];
   if (expected === undefined) {
     return { ok: false, code: WebViewLoadErrorCode.fileNotFound, message: "Not one of the app's documents" };
   }
-  const digest = await sha256(bytes);
-  if (digest === null) {
+  if (body.digest === null) {
     return { ok: false, code: WebViewLoadErrorCode.unsupported, message: "Documents cannot be checked here: no Web Crypto (the app needs HTTPS)" };
   }
-  if (digest !== expected) {
+  if (body.digest !== expected) {
     return { ok: false, code: WebViewLoadErrorCode.fileNotFound, message: "The server answered with other bytes than the app's document" };
   }
   return { ok: true };
@@ -92,16 +85,6 @@ function builtPath(url: string, base: string): string | null {
   } catch {
     return null;
   }
-}
-
-async function sha256(bytes: ArrayBuffer): Promise<string | null> {
-  // Web Crypto exists only in a secure context (HTTPS, localhost, the phone shells' schemes).
-  const subtle = globalThis.crypto?.subtle;
-  if (subtle === undefined) return null;
-  const digest = new Uint8Array(await subtle.digest("SHA-256", bytes));
-  let binary = "";
-  for (const byte of digest) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 export interface TargetCheckOptions extends DocumentCheckOptions {
@@ -146,8 +129,4 @@ export function isSameDocument(url: string, shown: string | null): boolean {
   const current = new URL(shown);
   current.hash = "";
   return target.href === current.href;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -29,7 +29,9 @@ function tileHtml(tile: DashboardTile, styles: TileStyles, eager: boolean, optio
     ` loading="${eager ? "eager" : "lazy"}" decoding="async" fetchPriority="${eager ? "high" : "auto"}"/>`;
   return (
     `<li class="vd-tile-cell"${styleAttribute(styles.cell)}>` +
-    `<button type="button" class="vd-tile" data-tile-route="${escapeHtml(tile.page.route)}"${styleAttribute(styles.card)}>` +
+    `<button type="button" class="vd-tile" data-tile-route="${escapeHtml(tile.page.route)}"` +
+    // Read by the page's early script when the tile is pressed before the app is up.
+    ` data-tile-document="${escapeHtml(options.assetUrl(tile.page.htmlAsset))}"${styleAttribute(styles.card)}>` +
     `<picture>${webp}${img}</picture>` +
     `<span class="vd-tile-caption"${styleAttribute(styles.caption)}>` +
     `<span class="vd-tile-label"${styleAttribute(styles.label)}>${titlePieces(tile.label).map(escapeHtml).join("<wbr>")}</span>` +
