@@ -73,6 +73,9 @@ import { WebViewSequencer, type FrameState, type SequencerEffect } from "./webVi
  * and runs in a worker (iframeWebViewChecks.ts), the view is made as the page is committed, and
  * its frame is placed and sent to the document as soon as the check passes, taking the frame made
  * at idle where there is one (iframeWebViewSpare.ts). `warmUp` starts both, at an idle moment.
+ * A tile pressed before the app was up had its document read by the page's early script; that
+ * read is judged instead (`earlyDocument`), by the same rules, so the document came beside the
+ * app's code rather than after it.
  */
 export interface IframeWebViewConfig {
   /** The app's base address, against which asset paths resolve. Default: the build's base. */
